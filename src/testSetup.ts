@@ -1,0 +1,4 @@
+// Each test starts with an empty preference store.
+beforeEach(() => {
+  localStorage.clear();
+});
