@@ -11,6 +11,8 @@ const maxKept = 2000;
 const kept: DeveloperLogEntry[] = [];
 const sinks = new Set<Sink>();
 let sequence = 0;
+// The end-to-end tests read the recent lines from the page.
+(globalThis as { __swpDeveloperLog?: readonly DeveloperLogEntry[] }).__swpDeveloperLog = kept;
 
 export function developerLog(message: string): void {
   const entry: DeveloperLogEntry = { message, timeMs: Date.now(), sequence: sequence++ };

@@ -1,0 +1,92 @@
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { startServer } from '../dev/serve.mjs';
+
+export interface EmulatorFault {
+  /** "bucket/folder" or "folder"; absent: every request. */
+  folder?: string;
+  delayMs?: number;
+  status?: number;
+  drop?: boolean;
+  empty?: boolean;
+  offline?: boolean;
+}
+
+export interface EmulatorRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  status: number;
+  time: number;
+}
+
+export interface DeveloperLogLine {
+  message: string;
+  timeMs: number;
+  sequence: number;
+}
+
+export interface AppHarness {
+  readonly baseUrl: string;
+  readonly browser: Browser;
+  /** A page in a fresh browser context (its own storage), at a phone viewport unless told otherwise. */
+  newPage(options?: { viewport?: { width: number; height: number }; initScript?: string; context?: BrowserContextOptions }): Promise<Page>;
+  readonly emulator: {
+    setFault(fault: EmulatorFault): Promise<void>;
+    clearFaults(): Promise<void>;
+    log(): Promise<EmulatorRequest[]>;
+    clearLog(): Promise<void>;
+  };
+  developerLog(page: Page): Promise<DeveloperLogLine[]>;
+  close(): Promise<void>;
+}
+
+export const phone = { width: 412, height: 915 } as const;
+export const smallPhone = { width: 360, height: 640 } as const;
+
+/** Starts the built app with its local servers on a free port and connects to the run's Chromium. */
+export async function startHarness(): Promise<AppHarness> {
+  const server = await startServer({ port: 0, contentDir: inject('contentDir') });
+  const browser = await chromium.connect(inject('wsEndpoint'));
+  const contexts: { close(): Promise<void> }[] = [];
+  const control = async (method: string, path: string, body?: unknown): Promise<Response> => {
+    const res = await fetch(`${server.url}/__emulator/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`emulator control ${method} ${path}: ${res.status}`);
+    return res;
+  };
+  return {
+    baseUrl: server.url,
+    browser,
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: options.viewport ?? phone,
+        deviceScaleFactor: 1,
+        hasTouch: true,
+        isMobile: false,
+        baseURL: server.url,
+        serviceWorkers: 'block',
+        ...options.context,
+      });
+      contexts.push(context);
+      if (options.initScript) await context.addInitScript(options.initScript);
+      return context.newPage();
+    },
+    emulator: {
+      setFault: async (fault) => void (await control('POST', 'faults', fault)),
+      clearFaults: async () => void (await control('DELETE', 'faults')),
+      log: async () => (await (await control('GET', 'log')).json()) as EmulatorRequest[],
+      clearLog: async () => void (await control('DELETE', 'log')),
+    },
+    developerLog: (page) =>
+      page.evaluate(() => [...((globalThis as { __swpDeveloperLog?: DeveloperLogLine[] }).__swpDeveloperLog ?? [])]),
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await browser.close();
+      await server.close();
+    },
+  };
+}
