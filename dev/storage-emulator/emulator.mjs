@@ -1,0 +1,711 @@
+// A read-only stand-in for Firebase Storage: the REST subset the JS SDK calls (list, object
+// metadata with download tokens, media download), served from folders on disk, one per bucket.
+// Tests steer it through /__emulator/ (delays, failures, dropped connections, offline, request log).
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const defaultContentDir = path.resolve(here, '../sample-content/out');
+
+const MAX_LOG_ENTRIES = 5000;
+const MAX_CONTROL_BODY = 64 * 1024;
+const MAX_DELAY_MS = 10 * 60 * 1000;
+const DEFAULT_MAX_RESULTS = 1000;
+
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Range',
+  'X-Firebase-Storage-Version',
+  'X-Firebase-GMPID',
+  'X-Firebase-AppCheck',
+  'X-Firebase-Client',
+  'X-Goog-Upload-Protocol',
+  'X-Goog-Upload-Command',
+  'X-Goog-Upload-Header-Content-Type',
+  'X-Goog-Upload-Header-Content-Length',
+  'X-Goog-Upload-Offset',
+];
+const EXPOSED_HEADERS = ['Content-Length', 'Content-Range', 'Content-Type', 'Content-Disposition', 'Accept-Ranges', 'ETag', 'Last-Modified'];
+
+const CONTENT_TYPES = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.json': 'application/json',
+  '.txt': 'text/plain',
+};
+
+export function contentTypeOf(name) {
+  return CONTENT_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The download token of an object: stable across runs, different for every bucket and path. */
+export function downloadTokenFor(bucket, name) {
+  const h = crypto.createHash('sha256').update(`storm-wings-storage-emulator\n${bucket}\n${name}`).digest('hex');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
+}
+
+class StorageError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+const isInside = (base, p) => p === base || p.startsWith(base.endsWith(path.sep) ? base : base + path.sep);
+
+const byteOrder = (a, b) => Buffer.compare(Buffer.from(a), Buffer.from(b));
+
+function parseQuery(raw) {
+  const query = {};
+  if (!raw) return query;
+  for (const part of raw.split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    const k = eq < 0 ? part : part.slice(0, eq);
+    const v = eq < 0 ? '' : part.slice(eq + 1);
+    let key;
+    let value;
+    try {
+      key = decodeURIComponent(k.replace(/\+/g, ' '));
+      value = decodeURIComponent(v.replace(/\+/g, ' '));
+    } catch {
+      throw new StorageError(400, 'Malformed query string.');
+    }
+    if (!(key in query)) query[key] = value;
+  }
+  return query;
+}
+
+function decodeComponent(raw, what) {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw new StorageError(400, `Malformed ${what}.`);
+  }
+}
+
+/** Object names as the service accepts them; anything that could step out of the bucket is a bad request. */
+function checkObjectPath(name, what) {
+  if (Buffer.byteLength(name) > 1024) throw new StorageError(400, `Invalid ${what}: longer than 1024 bytes.`);
+  if (/[\0\r\n]/.test(name)) throw new StorageError(400, `Invalid ${what}: control characters are not allowed.`);
+  if (name.split('/').some((s) => s === '..' || s === '.')) {
+    throw new StorageError(400, `Invalid ${what}: "." and ".." segments are not allowed.`);
+  }
+}
+
+function checkBucketName(bucket) {
+  if (!/^[A-Za-z0-9][A-Za-z0-9._-]{0,221}$/.test(bucket) || bucket.includes('..')) {
+    throw new StorageError(400, `Invalid bucket name: '${bucket}'.`);
+  }
+}
+
+export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
+  const root = path.resolve(contentDir);
+  let faults = [];
+  let nextFaultId = 1;
+  let log = [];
+  let seq = 0;
+  const md5Cache = new Map();
+
+  function realRoot() {
+    try {
+      return fs.realpathSync(root);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The bucket's folder, or a 404 when there is none (or it resolves outside the content folder). */
+  function bucketDir(bucket) {
+    checkBucketName(bucket);
+    const rr = realRoot();
+    const dir = path.join(root, bucket);
+    try {
+      const real = fs.realpathSync(dir);
+      if (rr && isInside(rr, real) && real !== rr && fs.statSync(real).isDirectory()) return real;
+    } catch {
+      // missing
+    }
+    throw new StorageError(404, `The specified bucket does not exist: '${bucket}'.`);
+  }
+
+  /** stat of a path after following links, or null when it is missing or leaves the content folder. */
+  function safeStat(abs) {
+    const rr = realRoot();
+    try {
+      const real = fs.realpathSync(abs);
+      if (!rr || !isInside(rr, real)) return null;
+      return { real, stat: fs.statSync(real) };
+    } catch {
+      return null;
+    }
+  }
+
+  function hasAnyObject(dirAbs, depth = 0) {
+    if (depth > 32) return false;
+    let entries;
+    try {
+      entries = fs.readdirSync(dirAbs, { withFileTypes: true });
+    } catch {
+      return false;
+    }
+    for (const e of entries) {
+      const s = e.isSymbolicLink() ? safeStat(path.join(dirAbs, e.name)) : null;
+      if (e.isFile() || s?.stat.isFile()) return true;
+    }
+    for (const e of entries) {
+      const abs = path.join(dirAbs, e.name);
+      if (e.isDirectory() || (e.isSymbolicLink() && safeStat(abs)?.stat.isDirectory())) {
+        if (hasAnyObject(e.isSymbolicLink() ? safeStat(abs).real : abs, depth + 1)) return true;
+      }
+    }
+    return false;
+  }
+
+  /** Every object name and common prefix under `prefix`, as a GCS listing with `delimiter` gives them. */
+  function collect(bucketAbs, prefix, delimiter) {
+    const slash = prefix.lastIndexOf('/');
+    const dirPart = slash >= 0 ? prefix.slice(0, slash) : '';
+    const items = [];
+    const prefixes = new Set();
+    if (dirPart.split('/').some((s) => s === '') && dirPart !== '') return { items, prefixes };
+    const start = dirPart ? path.join(bucketAbs, ...dirPart.split('/')) : bucketAbs;
+    const startStat = safeStat(start);
+    if (!startStat?.stat.isDirectory()) return { items, prefixes };
+
+    const walk = (dirAbs, dirName, depth) => {
+      if (depth > 32) return;
+      let entries;
+      try {
+        entries = fs.readdirSync(dirAbs, { withFileTypes: true });
+      } catch {
+        return;
+      }
+      for (const e of entries) {
+        const name = dirName + e.name;
+        const abs = path.join(dirAbs, e.name);
+        let isFile = e.isFile();
+        let isDir = e.isDirectory();
+        let target = abs;
+        if (e.isSymbolicLink()) {
+          const s = safeStat(abs);
+          if (!s) continue;
+          isFile = s.stat.isFile();
+          isDir = s.stat.isDirectory();
+          target = s.real;
+        }
+        if (isFile) {
+          if (name.startsWith(prefix)) items.push(name);
+        } else if (isDir) {
+          const sub = `${name}/`;
+          if (delimiter === '/' && sub.startsWith(prefix)) {
+            if (hasAnyObject(target)) prefixes.add(sub);
+          } else if (sub.startsWith(prefix) || prefix.startsWith(sub)) {
+            walk(target, sub, depth + 1);
+          }
+        }
+      }
+    };
+    walk(startStat.real, dirPart ? `${dirPart}/` : '', 0);
+
+    if (delimiter && delimiter !== '/') {
+      const direct = [];
+      for (const n of items) {
+        const rest = n.slice(prefix.length);
+        const i = rest.indexOf(delimiter);
+        if (i >= 0) prefixes.add(prefix + rest.slice(0, i + delimiter.length));
+        else direct.push(n);
+      }
+      return { items: direct, prefixes };
+    }
+    return { items, prefixes };
+  }
+
+  const encodePageToken = (prefix, delimiter, last) =>
+    Buffer.from(JSON.stringify({ v: 1, p: prefix, d: delimiter, a: last })).toString('base64url');
+
+  function decodePageToken(token, prefix, delimiter) {
+    try {
+      const t = JSON.parse(Buffer.from(token, 'base64url').toString('utf8'));
+      if (t && t.v === 1 && t.p === prefix && t.d === delimiter && typeof t.a === 'string') return t.a;
+    } catch {
+      // falls through
+    }
+    throw new StorageError(400, 'Invalid page token.');
+  }
+
+  function listObjects(bucket, query) {
+    const bucketAbs = bucketDir(bucket);
+    const prefix = query.prefix ?? '';
+    const delimiter = query.delimiter ?? '';
+    checkObjectPath(prefix, 'prefix');
+    let maxResults = DEFAULT_MAX_RESULTS;
+    if (query.maxResults !== undefined) {
+      if (!/^\d{1,7}$/.test(query.maxResults)) throw new StorageError(400, `Invalid maxResults: '${query.maxResults}'.`);
+      maxResults = Number(query.maxResults);
+      if (maxResults < 1 || maxResults > 1000) {
+        throw new StorageError(400, `Invalid maxResults: ${maxResults}; it must be between 1 and 1000.`);
+      }
+    }
+    const after = query.pageToken ? decodePageToken(query.pageToken, prefix, delimiter) : null;
+    const { items, prefixes } = collect(bucketAbs, prefix, delimiter);
+    let entries = [...items.map((n) => ({ key: n, item: true })), ...[...prefixes].map((p) => ({ key: p, item: false }))];
+    entries.sort((a, b) => byteOrder(a.key, b.key));
+    if (after !== null) entries = entries.filter((e) => byteOrder(e.key, after) > 0);
+    const page = entries.slice(0, maxResults);
+    const body = {
+      prefixes: page.filter((e) => !e.item).map((e) => e.key),
+      items: page.filter((e) => e.item).map((e) => ({ name: e.key, bucket })),
+    };
+    if (entries.length > page.length) body.nextPageToken = encodePageToken(prefix, delimiter, page[page.length - 1].key);
+    return body;
+  }
+
+  function findObject(bucket, name) {
+    const bucketAbs = bucketDir(bucket);
+    checkObjectPath(name, 'object name');
+    const segments = name.split('/');
+    if (segments.some((s) => s === '')) throw new StorageError(404, 'Not Found.');
+    const abs = path.resolve(bucketAbs, ...segments);
+    if (!isInside(bucketAbs, abs)) throw new StorageError(400, 'Invalid object name.');
+    const s = safeStat(abs);
+    if (!s || !s.stat.isFile()) throw new StorageError(404, 'Not Found.');
+    return { file: s.real, stat: s.stat };
+  }
+
+  async function md5Of(file, stat) {
+    const key = `${file}\n${stat.size}\n${stat.mtimeMs}`;
+    const cached = md5Cache.get(file);
+    if (cached?.key === key) return cached.value;
+    const hash = crypto.createHash('md5');
+    await new Promise((resolve, reject) => {
+      fs.createReadStream(file).on('data', (c) => hash.update(c)).on('end', resolve).on('error', reject);
+    });
+    const value = hash.digest('base64');
+    md5Cache.set(file, { key, value });
+    return value;
+  }
+
+  async function metadata(bucket, name, file, stat) {
+    const generation = String(Math.floor(stat.mtimeMs * 1000));
+    const time = stat.mtime.toISOString();
+    const base = name.slice(name.lastIndexOf('/') + 1);
+    return {
+      name,
+      bucket,
+      generation,
+      metageneration: '1',
+      contentType: contentTypeOf(name),
+      timeCreated: time,
+      updated: time,
+      storageClass: 'STANDARD',
+      size: String(stat.size),
+      md5Hash: await md5Of(file, stat),
+      contentEncoding: 'identity',
+      contentDisposition: `inline; filename*=utf-8''${encodeURIComponent(base)}`,
+      etag: crypto.createHash('sha1').update(`${name}\n${generation}`).digest('base64').slice(0, 16),
+      downloadTokens: downloadTokenFor(bucket, name),
+    };
+  }
+
+  function parseRange(header, size) {
+    const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+    if (!m || (m[1] === '' && m[2] === '')) return undefined; // unsupported form: whole body
+    let start;
+    let end;
+    if (m[1] === '') {
+      const n = Number(m[2]);
+      if (n === 0) return null;
+      start = Math.max(0, size - n);
+      end = size - 1;
+    } else {
+      start = Number(m[1]);
+      end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+      if (m[2] !== '' && Number(m[2]) < start) return undefined;
+    }
+    if (start >= size) return null;
+    return { start, end };
+  }
+
+  // ---- faults and the request log ---------------------------------------------------------------
+
+  function bucketNames() {
+    try {
+      return fs
+        .readdirSync(root, { withFileTypes: true })
+        .filter((e) => e.isDirectory() || e.isSymbolicLink())
+        .map((e) => e.name);
+    } catch {
+      return [];
+    }
+  }
+
+  function parseFault(body) {
+    if (!body || typeof body !== 'object' || Array.isArray(body)) throw new StorageError(400, 'Expected a JSON object.');
+    const known = ['folder', 'bucket', 'delayMs', 'status', 'drop', 'empty', 'offline', 'kind', 'times'];
+    const unknown = Object.keys(body).filter((k) => !known.includes(k));
+    if (unknown.length) throw new StorageError(400, `Unknown fault fields: ${unknown.join(', ')}.`);
+    const rule = { id: nextFaultId };
+    if (body.bucket !== undefined) {
+      if (typeof body.bucket !== 'string' || !body.bucket) throw new StorageError(400, 'bucket must be a text.');
+      rule.bucket = body.bucket;
+    }
+    if (body.folder !== undefined) {
+      if (typeof body.folder !== 'string') throw new StorageError(400, 'folder must be a text.');
+      let folder = body.folder.replace(/^\/+|\/+$/g, '');
+      if (rule.bucket === undefined) {
+        const first = folder.split('/')[0];
+        if (first && bucketNames().includes(first)) {
+          rule.bucket = first;
+          folder = folder.slice(first.length).replace(/^\/+/, '');
+        }
+      }
+      if (folder) rule.folder = folder;
+    }
+    if (body.delayMs !== undefined) {
+      if (typeof body.delayMs !== 'number' || !(body.delayMs >= 0 && body.delayMs <= MAX_DELAY_MS)) {
+        throw new StorageError(400, `delayMs must be a number from 0 to ${MAX_DELAY_MS}.`);
+      }
+      rule.delayMs = body.delayMs;
+    }
+    if (body.status !== undefined) {
+      if (!Number.isInteger(body.status) || body.status < 200 || body.status > 599) {
+        throw new StorageError(400, 'status must be an HTTP status code from 200 to 599.');
+      }
+      rule.status = body.status;
+    }
+    for (const flag of ['drop', 'empty', 'offline']) {
+      if (body[flag] !== undefined) {
+        if (typeof body[flag] !== 'boolean') throw new StorageError(400, `${flag} must be true or false.`);
+        if (body[flag]) rule[flag] = true;
+      }
+    }
+    if (body.kind !== undefined) {
+      if (!['list', 'metadata', 'media'].includes(body.kind)) throw new StorageError(400, 'kind must be list, metadata or media.');
+      rule.kind = body.kind;
+    }
+    if (body.times !== undefined) {
+      if (!Number.isInteger(body.times) || body.times < 1) throw new StorageError(400, 'times must be a whole number from 1.');
+      rule.times = body.times;
+    }
+    if (!rule.delayMs && !rule.status && !rule.drop && !rule.empty && !rule.offline) {
+      throw new StorageError(400, 'A fault needs one of delayMs, status, drop, empty, offline.');
+    }
+    nextFaultId += 1;
+    return rule;
+  }
+
+  /** The faults that apply to a request, merged; each rule used counts down its `times`. */
+  function faultsFor(target) {
+    const matching = faults.filter((f) => {
+      if (f.kind && f.kind !== target.kind) return false;
+      if (f.bucket !== undefined && f.bucket !== target.bucket) return false;
+      if (f.folder === undefined) return true;
+      if (target.folder === undefined) return false;
+      return target.folder === f.folder || target.folder.startsWith(`${f.folder}/`);
+    });
+    if (!matching.length) return null;
+    const merged = { delayMs: 0, status: undefined, drop: false, empty: false, offline: false, ids: [] };
+    for (const f of matching) {
+      merged.ids.push(f.id);
+      merged.delayMs = Math.max(merged.delayMs, f.delayMs ?? 0);
+      if (f.status) merged.status = f.status;
+      merged.drop ||= !!f.drop;
+      merged.empty ||= !!f.empty;
+      merged.offline ||= !!f.offline;
+      if (f.times !== undefined) f.times -= 1;
+    }
+    faults = faults.filter((f) => f.times === undefined || f.times > 0);
+    return merged;
+  }
+
+  function record(entry) {
+    seq += 1;
+    log.push({ seq, ...entry });
+    if (log.length > MAX_LOG_ENTRIES) log = log.slice(log.length - MAX_LOG_ENTRIES);
+  }
+
+  // ---- HTTP --------------------------------------------------------------------------------------
+
+  function setCors(req, res) {
+    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS.join(', '));
+  }
+
+  function preflight(req, res) {
+    const requested = String(req.headers['access-control-request-headers'] ?? '')
+      .split(',')
+      .map((h) => h.trim())
+      .filter((h) => /^[A-Za-z0-9-]+$/.test(h));
+    const allowed = [...ALLOWED_HEADERS];
+    for (const h of requested) if (!allowed.some((a) => a.toLowerCase() === h.toLowerCase())) allowed.push(h);
+    res.statusCode = 204;
+    res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', allowed.join(', '));
+    res.setHeader('Access-Control-Max-Age', '3600');
+    res.end();
+  }
+
+  function sendJson(res, status, body) {
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    const text = JSON.stringify(body);
+    res.statusCode = status;
+    res.setHeader('Content-Type', 'application/json; charset=UTF-8');
+    res.setHeader('Content-Length', Buffer.byteLength(text));
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(text);
+  }
+
+  const sendError = (res, status, message) =>
+    sendJson(res, status, { error: { code: status, message: message ?? `${http.STATUS_CODES[status] ?? 'Error'}.` } });
+
+  /** What a /v0/ request is about, for routing, fault matching and the log. Throws StorageError for bad ones. */
+  function classify(req, rawPath, query) {
+    const m = /^\/v0\/b\/([^/]+)\/o(?:\/(.*))?$/.exec(rawPath);
+    if (!m) throw new StorageError(404, 'Not Found.');
+    const bucket = decodeComponent(m[1], 'bucket name');
+    if (m[2] === undefined || m[2] === '') {
+      const prefix = query.prefix ?? '';
+      const slash = prefix.lastIndexOf('/');
+      return { kind: 'list', bucket, prefix, folder: slash >= 0 ? prefix.slice(0, slash) : '' };
+    }
+    const name = decodeComponent(m[2], 'object name');
+    const slash = name.lastIndexOf('/');
+    return {
+      kind: query.alt === 'media' ? 'media' : 'metadata',
+      bucket,
+      name,
+      folder: slash >= 0 ? name.slice(0, slash) : '',
+    };
+  }
+
+  async function serveStorage(req, res) {
+    const started = Date.now();
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const rawPath = q < 0 ? url : url.slice(0, q);
+    const entry = { time: new Date(started).toISOString(), method: req.method, path: rawPath, query: {}, status: 0 };
+    let logged = false;
+    const finish = (extra = {}) => {
+      if (logged) return;
+      logged = true;
+      record({ ...entry, status: res.statusCode, durationMs: Date.now() - started, ...extra });
+    };
+    res.on('finish', () => finish());
+    res.on('close', () => finish(res.writableFinished ? {} : { aborted: true }));
+
+    setCors(req, res);
+    // Offline drops everything, bad requests and preflights included, as a dead network would.
+    if (faults.some((f) => f.offline && f.bucket === undefined && f.folder === undefined && !f.kind)) {
+      faultsFor({ kind: undefined });
+      finish({ status: 0, dropped: true });
+      req.socket.destroy();
+      return;
+    }
+    let target;
+    try {
+      entry.query = parseQuery(q < 0 ? '' : url.slice(q + 1));
+      target = classify(req, rawPath, entry.query);
+      Object.assign(entry, { kind: target.kind, bucket: target.bucket });
+      if (target.name !== undefined) entry.name = target.name;
+      else entry.prefix = target.prefix;
+    } catch (e) {
+      if (!(e instanceof StorageError)) throw e;
+      if (req.method === 'OPTIONS') return preflight(req, res);
+      return sendError(res, e.status, e.message);
+    }
+    if (req.method === 'OPTIONS') return preflight(req, res);
+
+    const fault = faultsFor(target);
+    if (fault) entry.faults = fault.ids;
+    if (fault?.offline) {
+      finish({ status: 0, dropped: true });
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.delayMs) {
+      await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (res.destroyed || req.socket.destroyed) return;
+    }
+    if (fault?.drop) {
+      finish({ status: 0, dropped: true });
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.status) return sendError(res, fault.status);
+
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return sendError(res, 403, 'Permission denied. The emulator serves its content read-only.');
+    }
+    try {
+      if (target.kind === 'list') {
+        if (!fault?.empty) return sendJson(res, 200, listObjects(target.bucket, entry.query));
+        bucketDir(target.bucket);
+        return sendJson(res, 200, { prefixes: [], items: [] });
+      }
+      if (fault?.empty) {
+        bucketDir(target.bucket);
+        checkObjectPath(target.name, 'object name');
+        throw new StorageError(404, 'Not Found.');
+      }
+      const { file, stat } = findObject(target.bucket, target.name);
+      if (target.kind === 'metadata') return sendJson(res, 200, await metadata(target.bucket, target.name, file, stat));
+
+      if (entry.query.token !== downloadTokenFor(target.bucket, target.name)) {
+        throw new StorageError(403, 'Permission denied. Please check the download token.');
+      }
+      serveMedia(req, res, target.name, file, stat);
+    } catch (e) {
+      if (!(e instanceof StorageError)) throw e;
+      sendError(res, e.status, e.message);
+    }
+  }
+
+  function serveMedia(req, res, name, file, stat) {
+    const base = name.slice(name.lastIndexOf('/') + 1);
+    res.setHeader('Content-Type', contentTypeOf(name));
+    res.setHeader('Accept-Ranges', 'bytes');
+    res.setHeader('Content-Disposition', `inline; filename*=utf-8''${encodeURIComponent(base)}`);
+    res.setHeader('Cache-Control', 'private, max-age=0');
+    res.setHeader('Last-Modified', stat.mtime.toUTCString());
+    res.setHeader('ETag', `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`);
+    let start = 0;
+    let end = stat.size - 1;
+    const range = req.headers.range;
+    if (range) {
+      const r = parseRange(range, stat.size);
+      if (r === null) {
+        res.setHeader('Content-Range', `bytes */${stat.size}`);
+        return sendError(res, 416, 'Requested range not satisfiable.');
+      }
+      if (r) {
+        ({ start, end } = r);
+        res.statusCode = 206;
+        res.setHeader('Content-Range', `bytes ${start}-${end}/${stat.size}`);
+      }
+    }
+    if (res.statusCode !== 206) res.statusCode = 200;
+    res.setHeader('Content-Length', stat.size === 0 ? 0 : end - start + 1);
+    if (req.method === 'HEAD' || stat.size === 0) {
+      res.end();
+      return;
+    }
+    const stream = fs.createReadStream(file, { start, end });
+    stream.on('error', () => res.destroy());
+    res.on('close', () => stream.destroy());
+    stream.pipe(res);
+  }
+
+  function readJsonBody(req) {
+    return new Promise((resolve, reject) => {
+      const chunks = [];
+      let size = 0;
+      req.on('data', (c) => {
+        size += c.length;
+        if (size > MAX_CONTROL_BODY) {
+          reject(new StorageError(413, 'Request body too large.'));
+          req.destroy();
+        } else chunks.push(c);
+      });
+      req.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8').trim();
+        if (!text) return resolve({});
+        try {
+          resolve(JSON.parse(text));
+        } catch {
+          reject(new StorageError(400, 'Malformed JSON.'));
+        }
+      });
+      req.on('error', reject);
+    });
+  }
+
+  async function serveControl(req, res) {
+    setCors(req, res);
+    if (req.method === 'OPTIONS') return preflight(req, res);
+    const url = new URL(req.url ?? '/', 'http://emulator');
+    const route = `${req.method} ${url.pathname.replace(/\/+$/, '')}`;
+    try {
+      switch (route) {
+        case 'GET /__emulator':
+        case 'GET /__emulator/status':
+          return sendJson(res, 200, { contentDir: root, buckets: bucketNames(), faults, logEntries: log.length });
+        case 'GET /__emulator/faults':
+          return sendJson(res, 200, { faults });
+        case 'POST /__emulator/faults': {
+          const rule = parseFault(await readJsonBody(req));
+          faults.push(rule);
+          return sendJson(res, 200, rule);
+        }
+        case 'DELETE /__emulator/faults':
+          faults = [];
+          return sendJson(res, 200, { faults });
+        case 'GET /__emulator/log': {
+          const since = Number(url.searchParams.get('since') ?? 0);
+          return sendJson(res, 200, { entries: log.filter((e) => e.seq > since) });
+        }
+        case 'DELETE /__emulator/log':
+          log = [];
+          return sendJson(res, 200, { entries: [] });
+        case 'POST /__emulator/reset':
+          faults = [];
+          log = [];
+          return sendJson(res, 200, { faults, entries: [] });
+        default: {
+          const one = /^DELETE \/__emulator\/faults\/(\d+)$/.exec(route);
+          if (one) {
+            const before = faults.length;
+            faults = faults.filter((f) => f.id !== Number(one[1]));
+            return faults.length < before ? sendJson(res, 200, { faults }) : sendError(res, 404, 'No such fault.');
+          }
+          return sendError(res, 404, 'Unknown emulator control endpoint.');
+        }
+      }
+    } catch (e) {
+      if (!(e instanceof StorageError)) throw e;
+      sendError(res, e.status, e.message);
+    }
+  }
+
+  function guard(promise, res) {
+    promise.catch((e) => {
+      console.error('storage emulator:', e);
+      if (!res.headersSent) sendError(res, 500, 'Internal error.');
+      else res.destroy();
+    });
+  }
+
+  return {
+    contentDir: root,
+    /** Takes the request when it is for the emulator (paths under /v0/ or /__emulator/). */
+    handle(req, res) {
+      const url = req.url ?? '';
+      if (url.startsWith('/v0/')) {
+        guard(serveStorage(req, res), res);
+        return true;
+      }
+      if (url === '/__emulator' || url.startsWith('/__emulator/') || url.startsWith('/__emulator?')) {
+        guard(serveControl(req, res), res);
+        return true;
+      }
+      return false;
+    },
+  };
+}

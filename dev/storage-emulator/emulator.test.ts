@@ -1,0 +1,360 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectStorageEmulator, getDownloadURL, getStorage, list, listAll, ref, type FirebaseStorage } from 'firebase/storage';
+import { createStorageEmulator, downloadTokenFor } from './emulator.mjs';
+
+// The shared test setup clears localStorage, which Node does not have.
+if (typeof globalThis.localStorage === 'undefined') {
+  Object.defineProperty(globalThis, 'localStorage', { value: { clear() {} }, configurable: true });
+}
+
+const BUCKET = 'fixture-wallpapers.appspot.com';
+const OTHER_BUCKET = 'fixture-sounds.appspot.com';
+
+let tmp: string;
+let server: http.Server;
+let base: string;
+let app: FirebaseApp;
+let storage: FirebaseStorage;
+let soundStorage: FirebaseStorage;
+
+function write(rel: string, content: string | Buffer) {
+  const file = path.join(tmp, rel);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, content);
+}
+
+const control = (method: string, route: string, body?: unknown) =>
+  fetch(`${base}/__emulator/${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+/** A GET sent as written: fetch would resolve ".." segments before the server sees them. */
+function rawGet(rawPath: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(base + '/', { path: rawPath }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+      })
+      .on('error', reject);
+  });
+}
+
+const objectUrl = (bucket: string, name: string, query = '') =>
+  `${base}/v0/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(name)}${query}`;
+
+beforeAll(async () => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'storage-emulator-'));
+  const content = path.join(tmp, 'content');
+  for (let i = 1; i <= 5; i++) write(`content/${BUCKET}/gallery/Picture ${i}.jpg`, `jpeg bytes ${i}`);
+  write(`content/${BUCKET}/gallery/sub/Nested.jpg`, 'nested');
+  write(`content/${BUCKET}/gallery/sub/deeper/Deep.jpg`, 'deep');
+  write(`content/${BUCKET}/big/.keep-structure/x.txt`, 'x');
+  for (let i = 0; i < 1005; i++) write(`content/${BUCKET}/big/f${String(i).padStart(4, '0')}.png`, 'p');
+  write(`content/${OTHER_BUCKET}/air horn/Air Horn Blast.mp3`, Buffer.alloc(1000, 7));
+  write(`content/${OTHER_BUCKET}/air horn/Ünïcode “quoted” ✓.mp3`, 'u');
+  write('outside/secret.txt', 'TOP SECRET');
+  fs.symlinkSync(path.join(tmp, 'outside/secret.txt'), path.join(content, BUCKET, 'gallery', 'Leak.jpg'));
+  fs.symlinkSync(path.join(tmp, 'outside'), path.join(content, BUCKET, 'escape'));
+  fs.symlinkSync(path.join(content, BUCKET, 'gallery', 'Picture 1.jpg'), path.join(content, BUCKET, 'gallery', 'Picture 6.jpg'));
+
+  const emulator = createStorageEmulator({ contentDir: content });
+  server = http.createServer((req, res) => {
+    if (!emulator.handle(req, res)) {
+      res.statusCode = 418;
+      res.end('not mine');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  base = `http://127.0.0.1:${port}`;
+
+  app = initializeApp({ apiKey: 'fake-api-key', projectId: 'fixture-project', storageBucket: BUCKET, appId: '1:1:android:1' }, 'fixture');
+  storage = getStorage(app);
+  connectStorageEmulator(storage, '127.0.0.1', port);
+  soundStorage = getStorage(app, `gs://${OTHER_BUCKET}`);
+  connectStorageEmulator(soundStorage, '127.0.0.1', port);
+});
+
+afterAll(async () => {
+  await deleteApp(app);
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  await control('POST', 'reset');
+});
+
+describe('with the Firebase Storage SDK', () => {
+  it('lists a folder page by page in name order, sub-folders as prefixes, no token after the last page', async () => {
+    const folder = ref(storage, 'gallery');
+    const pages: { items: string[]; prefixes: string[]; token?: string }[] = [];
+    let pageToken: string | undefined;
+    do {
+      const page = await list(folder, { maxResults: 2, ...(pageToken ? { pageToken } : {}) });
+      pageToken = page.nextPageToken;
+      pages.push({ items: page.items.map((r) => r.fullPath), prefixes: page.prefixes.map((r) => r.fullPath), token: pageToken });
+    } while (pageToken);
+
+    expect(pages.map((p) => [...p.items, ...p.prefixes.map((x) => `${x}/`)])).toEqual([
+      ['gallery/Picture 1.jpg', 'gallery/Picture 2.jpg'],
+      ['gallery/Picture 3.jpg', 'gallery/Picture 4.jpg'],
+      ['gallery/Picture 5.jpg', 'gallery/Picture 6.jpg'],
+      ['gallery/sub/'],
+    ]);
+    expect(pages.at(-1)?.token).toBeUndefined();
+  });
+
+  it('listAll follows page tokens past 1000 entries', async () => {
+    const all = await listAll(ref(storage, 'big'));
+    expect(all.items).toHaveLength(1005);
+    expect(all.items[0]?.fullPath).toBe('big/f0000.png');
+    expect(all.items.at(-1)?.fullPath).toBe('big/f1004.png');
+    expect(all.prefixes.map((p) => p.fullPath)).toEqual(['big/.keep-structure']);
+    const lists = (await (await control('GET', 'log')).json()).entries.filter((e: { kind: string }) => e.kind === 'list');
+    expect(lists).toHaveLength(2);
+    expect(lists[0].query).toEqual({ prefix: 'big/', delimiter: '/' });
+    expect(lists[1].query.pageToken).toEqual(expect.any(String));
+  });
+
+  it('gives download URLs that serve the bytes, for names with spaces and unicode, in a second bucket', async () => {
+    const { items } = await listAll(ref(soundStorage, 'air horn'));
+    expect(items.map((r) => r.name)).toEqual(['Air Horn Blast.mp3', 'Ünïcode “quoted” ✓.mp3']);
+    for (const item of items) {
+      const url = await getDownloadURL(item);
+      expect(url.startsWith(`${base}/v0/b/${OTHER_BUCKET}/o/`)).toBe(true);
+      expect(url).toContain(`token=${downloadTokenFor(OTHER_BUCKET, item.fullPath)}`);
+      const res = await fetch(url);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('audio/mpeg');
+      expect(res.headers.get('accept-ranges')).toBe('bytes');
+      const expected = fs.readFileSync(path.join(tmp, 'content', OTHER_BUCKET, item.fullPath));
+      expect(Buffer.from(await res.arrayBuffer()).equals(expected)).toBe(true);
+      expect(Number(res.headers.get('content-length'))).toBe(expected.length);
+    }
+  });
+
+  it('reports a missing object and a refused folder as the SDK error codes', async () => {
+    await expect(getDownloadURL(ref(storage, 'gallery/Nope.jpg'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await control('POST', 'faults', { folder: 'gallery', status: 403 });
+    await expect(list(ref(storage, 'gallery'), { maxResults: 10 })).rejects.toMatchObject({ code: 'storage/unauthorized' });
+  });
+
+  it('lets the SDK retry through one dropped connection', async () => {
+    await control('POST', 'faults', { folder: `${BUCKET}/gallery`, drop: true, times: 1 });
+    const page = await list(ref(storage, 'gallery'), { maxResults: 3 });
+    expect(page.items.map((r) => r.name)).toEqual(['Picture 1.jpg', 'Picture 2.jpg', 'Picture 3.jpg']);
+    const { entries } = await (await control('GET', 'log')).json();
+    expect(entries.map((e: { status: number; dropped?: boolean }) => [e.status, !!e.dropped])).toEqual([
+      [0, true],
+      [200, false],
+    ]);
+  });
+
+  it('answers an empty folder when told to', async () => {
+    await control('POST', 'faults', { folder: 'gallery', empty: true });
+    const all = await listAll(ref(storage, 'gallery'));
+    expect(all.items).toEqual([]);
+    expect(all.prefixes).toEqual([]);
+    await expect(getDownloadURL(ref(storage, 'gallery/Picture 1.jpg'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    expect((await listAll(ref(soundStorage, 'air horn'))).items).toHaveLength(2);
+  });
+});
+
+describe('media downloads', () => {
+  const name = 'air horn/Air Horn Blast.mp3';
+  const token = () => downloadTokenFor(OTHER_BUCKET, name);
+
+  it.each([
+    ['bytes=0-99', 206, 'bytes 0-99/1000', 100],
+    ['bytes=900-', 206, 'bytes 900-999/1000', 100],
+    ['bytes=-10', 206, 'bytes 990-999/1000', 10],
+    ['bytes=990-5000', 206, 'bytes 990-999/1000', 10],
+    ['bytes=5000-', 416, 'bytes */1000', null],
+    ['bytes=0-1,5-6', 200, null, 1000],
+  ])('answers Range %s with %i', async (range, status, contentRange, length) => {
+    const res = await fetch(objectUrl(OTHER_BUCKET, name, `?alt=media&token=${token()}`), { headers: { Range: range } });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-range')).toBe(contentRange);
+    const body = Buffer.from(await res.arrayBuffer());
+    if (length !== null) expect(body.length).toBe(length);
+  });
+
+  it.each([
+    ['no token', ''],
+    ['a wrong token', '&token=00000000-0000-4000-a000-000000000000'],
+    ["another object's token", `&token=${downloadTokenFor(OTHER_BUCKET, 'air horn/Ünïcode “quoted” ✓.mp3')}`],
+    ["the same path's token in another bucket", `&token=${downloadTokenFor(BUCKET, name)}`],
+  ])('refuses %s with 403', async (_label, tokenQuery) => {
+    const res = await fetch(objectUrl(OTHER_BUCKET, name, `?alt=media${tokenQuery}`));
+    expect(res.status).toBe(403);
+    expect(await res.json()).toEqual({ error: { code: 403, message: expect.any(String) } });
+  });
+
+  it('answers HEAD with the length and no body', async () => {
+    const res = await fetch(objectUrl(OTHER_BUCKET, name, `?alt=media&token=${token()}`), { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-length')).toBe('1000');
+  });
+});
+
+describe('bad requests', () => {
+  const secretToken = downloadTokenFor(BUCKET, 'escape/secret.txt');
+  it.each([
+    ['an unknown bucket', `/v0/b/no-such-bucket/o?prefix=&delimiter=/`, 404],
+    ['an invalid bucket name', `/v0/b/..%2F..%2Ftmp/o?prefix=`, 400],
+    ['a plain .. in the object path', `/v0/b/${BUCKET}/o/gallery/../../../outside/secret.txt`, 400],
+    ['an encoded .. in the object path', `/v0/b/${BUCKET}/o/gallery%2F%2E%2E%2F%2E%2E%2Foutside%2Fsecret.txt`, 400],
+    ['a .. in the prefix', `/v0/b/${BUCKET}/o?prefix=gallery%2F..%2F..%2F&delimiter=/`, 400],
+    ['a malformed escape in the path', `/v0/b/${BUCKET}/o/gallery%2FPicture%E0.jpg`, 400],
+    ['a malformed escape in the query', `/v0/b/${BUCKET}/o?prefix=%zz`, 400],
+    ['maxResults 0', `/v0/b/${BUCKET}/o?prefix=gallery/&maxResults=0`, 400],
+    ['maxResults 1001', `/v0/b/${BUCKET}/o?prefix=gallery/&maxResults=1001`, 400],
+    ['maxResults not a number', `/v0/b/${BUCKET}/o?prefix=gallery/&maxResults=ten`, 400],
+    ['a made-up page token', `/v0/b/${BUCKET}/o?prefix=gallery/&delimiter=/&pageToken=abc`, 400],
+    ['a symlink that leaves the content folder', `/v0/b/${BUCKET}/o/gallery%2FLeak.jpg`, 404],
+    ['a file behind a symlinked folder outside', `/v0/b/${BUCKET}/o/escape%2Fsecret.txt?alt=media&token=${secretToken}`, 404],
+    ['a folder instead of an object', `/v0/b/${BUCKET}/o/gallery%2Fsub`, 404],
+    ['an empty path segment', `/v0/b/${BUCKET}/o/gallery%2F%2FPicture%201.jpg`, 404],
+    ['an unknown route under /v0/', `/v0/whatever`, 404],
+  ])('answers %s with a JSON error', async (_label, url, status) => {
+    const { status: got, text } = await rawGet(url);
+    expect(got).toBe(status);
+    expect(JSON.parse(text)).toEqual({ error: { code: status, message: expect.any(String) } });
+    expect(text).not.toContain('TOP SECRET');
+  });
+
+  it('refuses a page token made for another prefix', async () => {
+    const first = await (await fetch(`${base}/v0/b/${BUCKET}/o?prefix=gallery/&delimiter=/&maxResults=1`)).json();
+    const res = await fetch(`${base}/v0/b/${BUCKET}/o?prefix=big/&delimiter=/&pageToken=${first.nextPageToken}`);
+    expect(res.status).toBe(400);
+  });
+
+  it('keeps escaping symlinks out of listings and writes read-only', async () => {
+    const all = await (await fetch(`${base}/v0/b/${BUCKET}/o?prefix=&delimiter=/`)).json();
+    expect(all.prefixes).toEqual(['big/', 'gallery/']);
+    const gallery = await (await fetch(`${base}/v0/b/${BUCKET}/o?prefix=gallery/`)).json();
+    expect(gallery.items.map((i: { name: string }) => i.name)).not.toContain('gallery/Leak.jpg');
+    expect(gallery.items.map((i: { name: string }) => i.name)).toContain('gallery/sub/deeper/Deep.jpg');
+    const upload = await fetch(`${base}/v0/b/${BUCKET}/o?name=gallery%2Fnew.jpg`, { method: 'POST', body: 'x' });
+    expect(upload.status).toBe(403);
+  });
+});
+
+describe('CORS', () => {
+  it('allows the preflight of the headers the SDK sends', async () => {
+    const res = await fetch(`${base}/v0/b/${BUCKET}/o?prefix=gallery/`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-firebase-storage-version,x-firebase-gmpid,x-firebase-appcheck,authorization,range',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const h of ['x-firebase-storage-version', 'x-firebase-gmpid', 'x-firebase-appcheck', 'authorization', 'content-type', 'range']) {
+      expect(allowed).toContain(h);
+    }
+  });
+
+  it.each([
+    ['a listing', `/v0/b/${BUCKET}/o?prefix=gallery/`],
+    ['an error', `/v0/b/nope/o?prefix=`],
+    ['a control answer', '/__emulator/log'],
+  ])('sets the allowed origin on %s', async (_label, url) => {
+    const res = await fetch(base + url, { headers: { Origin: 'http://localhost:5173' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+  });
+});
+
+describe('control endpoint', () => {
+  const listing = (folder: string) => fetch(`${base}/v0/b/${BUCKET}/o?prefix=${encodeURIComponent(folder)}%2F&delimiter=%2F`);
+
+  it('delays only the folder it names', async () => {
+    await control('POST', 'faults', { folder: 'gallery', delayMs: 1500 });
+    let slowDone = false;
+    const slow = listing('gallery').then((r) => {
+      slowDone = true;
+      return r;
+    });
+    const fast = await listing('big');
+    expect(fast.status).toBe(200);
+    expect(slowDone).toBe(false);
+    const slowRes = await slow;
+    expect(slowRes.status).toBe(200);
+    expect((await slowRes.json()).items).toHaveLength(6);
+  });
+
+  it('answers a fixed status, counted down by times, per kind', async () => {
+    await control('POST', 'faults', { folder: 'gallery', status: 503, times: 2, kind: 'list' });
+    const metadata = await fetch(objectUrl(BUCKET, 'gallery/Picture 1.jpg'));
+    expect(metadata.status).toBe(200);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await listing('gallery')).status);
+    expect(statuses).toEqual([503, 503, 200]);
+    expect((await (await control('GET', 'faults')).json()).faults).toEqual([]);
+  });
+
+  it('drops connections of one folder, and everything when offline, while the control endpoint answers', async () => {
+    const dropped = await control('POST', 'faults', { folder: 'gallery', drop: true });
+    const { id } = await dropped.json();
+    await expect(listing('gallery')).rejects.toThrow();
+    expect((await listing('big')).status).toBe(200);
+    expect((await control('DELETE', `faults/${id}`)).status).toBe(200);
+    expect((await listing('gallery')).status).toBe(200);
+
+    await control('POST', 'faults', { offline: true });
+    await expect(listing('big')).rejects.toThrow();
+    await expect(fetch(`${base}/v0/b/no-such-bucket/o`)).rejects.toThrow();
+    expect((await control('GET', 'log')).status).toBe(200);
+    await control('DELETE', 'faults');
+    expect((await listing('big')).status).toBe(200);
+  });
+
+  it('logs method, path, query and status, and clears the log', async () => {
+    await fetch(objectUrl(BUCKET, 'gallery/Picture 2.jpg'));
+    await fetch(`${base}/v0/b/${BUCKET}/o?prefix=gallery%2F&maxResults=2`);
+    await fetch(`${base}/v0/b/nope/o?prefix=`);
+    const { entries } = await (await control('GET', 'log')).json();
+    expect(entries).toMatchObject([
+      { method: 'GET', path: `/v0/b/${BUCKET}/o/gallery%2FPicture%202.jpg`, query: {}, status: 200, kind: 'metadata', name: 'gallery/Picture 2.jpg' },
+      { method: 'GET', path: `/v0/b/${BUCKET}/o`, query: { prefix: 'gallery/', maxResults: '2' }, status: 200, kind: 'list', prefix: 'gallery/' },
+      { method: 'GET', path: '/v0/b/nope/o', status: 404 },
+    ]);
+    expect(Date.parse(entries[0].time)).not.toBeNaN();
+    expect((await control('DELETE', 'log')).status).toBe(200);
+    expect((await (await control('GET', 'log')).json()).entries).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{', 400],
+    ['no fault at all', { folder: 'gallery' }, 400],
+    ['a negative delay', { delayMs: -1 }, 400],
+    ['a status that is no HTTP status', { status: 99 }, 400],
+    ['an unknown field', { stauts: 500 }, 400],
+    ['an unknown kind', { kind: 'upload', status: 500 }, 400],
+  ])('refuses a fault with %s', async (_label, body, status) => {
+    const res = await fetch(`${base}/__emulator/faults`, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
+    expect(res.status).toBe(status);
+    expect((await (await control('GET', 'faults')).json()).faults).toEqual([]);
+  });
+
+  it('leaves other paths to the server it is composed into', async () => {
+    expect((await fetch(`${base}/index.html`)).status).toBe(418);
+    expect((await fetch(`${base}/v0`)).status).toBe(418);
+    expect((await fetch(`${base}/__emulatorx`)).status).toBe(418);
+  });
+});
