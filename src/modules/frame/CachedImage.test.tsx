@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ImageCache } from '@/platform/imageCache/imageCache';
+import type { DownloadProgress } from '@/platform/imageCache/imageDownload';
+import { CachedImage } from '@/modules/frame/CachedImage';
+
+function controllableCache() {
+  const calls: { url: string; progress?: (p: DownloadProgress) => void; resolve: (b: Blob) => void; reject: (e: unknown) => void }[] = [];
+  const cache: ImageCache = {
+    getImage: (url, progress) => new Promise((resolve, reject) => calls.push({ url, progress, resolve, reject })),
+    getCachedFile: () => Promise.reject(new Error('unused')),
+    evict: async () => undefined,
+  };
+  return { cache, calls };
+}
+
+beforeEach(() => {
+  let n = 0;
+  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => `blob:test/${++n}`), revokeObjectURL: vi.fn() }));
+});
+
+describe('CachedImage', () => {
+  it('shows a progress ring that follows the download, then the picture, and frees it on unmount', async () => {
+    const { cache, calls } = controllableCache();
+    const view = render(<CachedImage src="http://x/a.png" alt="Sunset" cache={cache} />);
+    const ring = screen.getByRole('progressbar', { name: 'Loading Sunset' });
+    expect(ring.getAttribute('aria-valuenow')).toBeNull();
+    act(() => calls[0]!.progress!({ received: 25, total: 100 }));
+    expect(screen.getByRole('progressbar', { name: 'Loading Sunset' }).getAttribute('aria-valuenow')).toBe('25');
+    await act(async () => calls[0]!.resolve(new Blob(['x'], { type: 'image/png' })));
+    expect(screen.getByRole('img', { name: 'Sunset' }).getAttribute('src')).toBe('blob:test/1');
+    view.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1');
+  });
+
+  it.each([
+    ['the download fails', async (c: ReturnType<typeof controllableCache>) => act(async () => c.calls[0]!.reject(new Error('offline')))],
+    [
+      'the bytes do not decode',
+      async (c: ReturnType<typeof controllableCache>) => {
+        await act(async () => c.calls[0]!.resolve(new Blob(['<html>'], { type: 'image/png' })));
+        fireEvent.error(screen.getByRole('img', { name: 'Sunset' }));
+      },
+    ],
+  ])('shows the error glyph when %s', async (_name, fail) => {
+    const c = controllableCache();
+    render(<CachedImage src="http://x/a.png" alt="Sunset" cache={c.cache} />);
+    await fail(c);
+    expect(await screen.findByRole('img', { name: 'Sunset could not be loaded' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('drops the answer for a picture it no longer shows', async () => {
+    const { cache, calls } = controllableCache();
+    const view = render(<CachedImage src="http://x/a.png" alt="A" cache={cache} />);
+    view.rerender(<CachedImage src="http://x/b.png" alt="B" cache={cache} />);
+    await act(async () => calls[0]!.resolve(new Blob(['a'])));
+    expect(screen.getByRole('progressbar', { name: 'Loading B' })).toBeTruthy();
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+    await act(async () => calls[1]!.resolve(new Blob(['b'])));
+    expect(screen.getByRole('img', { name: 'B' })).toBeTruthy();
+  });
+});
+
+it('never shows a freed picture when its src comes back before the new answer', async () => {
+  const { cache, calls } = controllableCache();
+  const view = render(<CachedImage src="http://x/a.png" alt="Pic" cache={cache} />);
+  await act(async () => calls[0]!.resolve(new Blob(['a'])));
+  view.rerender(<CachedImage src="http://x/b.png" alt="Pic" cache={cache} />);
+  view.rerender(<CachedImage src="http://x/a.png" alt="Pic" cache={cache} />);
+  expect(screen.getByRole('progressbar', { name: 'Loading Pic' })).toBeTruthy();
+  await act(async () => calls[2]!.resolve(new Blob(['a2'])));
+  expect(screen.getByRole('img', { name: 'Pic' }).getAttribute('src')).toBe('blob:test/2');
+});

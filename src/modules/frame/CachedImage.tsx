@@ -1,0 +1,95 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import ErrorIcon from '@mui/icons-material/Error';
+import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { getImageCache } from '@/platform/imageCache/browserImageCache';
+import type { ImageCache } from '@/platform/imageCache/imageCache';
+
+export type CachedImageState =
+  | { readonly status: 'loading'; readonly fraction: number | undefined }
+  | { readonly status: 'ready'; readonly objectUrl: string }
+  | { readonly status: 'error'; readonly error: unknown };
+
+/**
+ * A network picture through the image download cache, as an object URL that lives while the
+ * caller shows it. `fraction` is the loaded part (0 to 1) once the size is known.
+ */
+export function useCachedImage(src: string, cache?: ImageCache): CachedImageState {
+  const [state, setState] = useState<{ src: string; value: CachedImageState }>({ src, value: { status: 'loading', fraction: undefined } });
+  useEffect(() => {
+    let live = true;
+    let objectUrl: string | undefined;
+    let shownPercent = -1;
+    (cache ?? getImageCache())
+      .getImage(src, ({ received, total }) => {
+        if (!live || !total) return;
+        // One render per whole percent, not one per network chunk.
+        const percent = Math.min(100, Math.floor((received / total) * 100));
+        if (percent === shownPercent) return;
+        shownPercent = percent;
+        setState({ src, value: { status: 'loading', fraction: percent / 100 } });
+      })
+      .then(
+        (blob) => {
+          if (!live) return;
+          objectUrl = URL.createObjectURL(blob);
+          setState({ src, value: { status: 'ready', objectUrl } });
+        },
+        (error: unknown) => live && setState({ src, value: { status: 'error', error } }),
+      );
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      // Forget the freed URL, so a return to this src before its new answer never shows it.
+      setState({ src: '', value: { status: 'loading', fraction: undefined } });
+    };
+  }, [src, cache]);
+  // Until the effect has run for a new src, the old picture must not show under the new name.
+  return state.src === src ? state.value : { status: 'loading', fraction: undefined };
+}
+
+export interface CachedImageProps {
+  readonly src: string;
+  readonly alt: string;
+  /** How the picture fills its box; the box itself is sized by the caller. */
+  readonly fit?: 'cover' | 'contain';
+  readonly cache?: ImageCache;
+  /** Shown when the picture cannot be had or is not a picture; by default the error glyph in the error colour. */
+  readonly errorContent?: ReactNode;
+  readonly style?: CSSProperties;
+}
+
+/** A network picture with a progress ring while it loads and an error glyph when it cannot be shown. */
+export function CachedImage({ src, alt, fit = 'cover', cache, errorContent, style }: CachedImageProps): ReactElement {
+  const state = useCachedImage(src, cache);
+  const [brokenUrl, setBrokenUrl] = useState<string | undefined>();
+  const box = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...style };
+  if (state.status === 'error' || (state.status === 'ready' && brokenUrl === state.objectUrl)) {
+    return (
+      <Box role="img" aria-label={`${alt} could not be loaded`} sx={box}>
+        {errorContent ?? <ErrorIcon color="error" />}
+      </Box>
+    );
+  }
+  if (state.status === 'loading') {
+    return (
+      <Box sx={box}>
+        {state.fraction === undefined ? (
+          <CircularProgress aria-label={`Loading ${alt}`} />
+        ) : (
+          <CircularProgress aria-label={`Loading ${alt}`} variant="determinate" value={state.fraction * 100} />
+        )}
+      </Box>
+    );
+  }
+  return (
+    <img
+      src={state.objectUrl}
+      alt={alt}
+      draggable={false}
+      // Bytes that passed the type check but do not decode still end in the error state.
+      onError={() => setBrokenUrl(state.objectUrl)}
+      style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', ...style }}
+    />
+  );
+}

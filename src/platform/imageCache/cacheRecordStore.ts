@@ -1,0 +1,27 @@
+import type { CacheRecord } from './cacheRecord';
+
+/** Where the cache records live: SQLite in a worker in the browser, a map where that is unavailable. */
+export interface CacheRecordStore {
+  /** True when the records outlive the page (the blob store may then be pruned against them). */
+  readonly persistent: boolean;
+  get(key: string): Promise<CacheRecord | undefined>;
+  put(record: CacheRecord): Promise<void>;
+  touch(key: string, touched: number): Promise<void>;
+  delete(keys: readonly string[]): Promise<void>;
+  all(): Promise<CacheRecord[]>;
+}
+
+export function createMemoryRecordStore(): CacheRecordStore {
+  const records = new Map<string, CacheRecord>();
+  return {
+    persistent: false,
+    get: async (key) => records.get(key),
+    put: async (record) => void records.set(record.key, record),
+    touch: async (key, touched) => {
+      const r = records.get(key);
+      if (r) records.set(key, { ...r, touched });
+    },
+    delete: async (keys) => keys.forEach((k) => records.delete(k)),
+    all: async () => [...records.values()],
+  } satisfies CacheRecordStore;
+}

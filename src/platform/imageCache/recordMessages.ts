@@ -1,0 +1,16 @@
+import type { CacheRecord } from './cacheRecord';
+
+/** The calls the page makes to the record worker; each carries an id that its answer repeats. */
+export type RecordRequest =
+  | { readonly id: number; readonly op: 'get'; readonly key: string }
+  | { readonly id: number; readonly op: 'put'; readonly record: CacheRecord }
+  | { readonly id: number; readonly op: 'touch'; readonly key: string; readonly touched: number }
+  | { readonly id: number; readonly op: 'delete'; readonly keys: readonly string[] }
+  | { readonly id: number; readonly op: 'all' };
+
+export type RecordAnswer =
+  | { readonly id: number; readonly ok: true; readonly value?: CacheRecord | CacheRecord[] }
+  | { readonly id: number; readonly ok: false; readonly error: string };
+
+/** The worker's first message: whether its database opened. */
+export type WorkerReady = { readonly ready: true } | { readonly ready: false; readonly error: string };
