@@ -1,0 +1,68 @@
+import { mimeTypeForFileName } from '@/platform/files/mimeTypes';
+import { developerLog } from '@/platform/log/developerLog';
+import type { ShareOutcome, ShareRecord, ShareService } from './shareService';
+
+interface ShareEnv {
+  readonly navigator: Pick<Navigator, 'share' | 'canShare'> | Partial<Pick<Navigator, 'share' | 'canShare'>>;
+  readonly document: Document;
+}
+
+/** Retypes a file by its name, as the share sheet expects. */
+function typedByName(file: File): File {
+  const type = mimeTypeForFileName(file.name);
+  return file.type === type ? file : new File([file], file.name, { type, lastModified: file.lastModified });
+}
+
+function download(doc: Document, file: File): void {
+  const url = URL.createObjectURL(file);
+  const a = doc.createElement('a');
+  a.href = url;
+  a.download = file.name;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  doc.body.appendChild(a);
+  a.click();
+  a.remove();
+  // The browser reads the URL after the click returns; free it once it surely has.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/**
+ * The Web Share API with files where the browser can share them, else a download of each file.
+ * A share refused for want of a recent tap (the file had to be fetched first) also falls back to the download.
+ */
+export function createBrowserShareService(env: ShareEnv = window, record: (r: ShareRecord) => void = () => undefined): ShareService {
+  return {
+    async shareFiles(files) {
+      const typed = files.map(typedByName);
+      const done = (outcome: ShareOutcome): ShareOutcome => {
+        record({ outcome, files: typed.map((f) => ({ name: f.name, type: f.type, size: f.size })) });
+        return outcome;
+      };
+      const nav = env.navigator;
+      if (nav.share && nav.canShare?.({ files: typed })) {
+        try {
+          await nav.share({ files: typed });
+          return done('shared');
+        } catch (e) {
+          if (e instanceof DOMException && e.name === 'AbortError') return done('dismissed');
+          if (!(e instanceof DOMException && e.name === 'NotAllowedError')) throw e;
+          developerLog('Share sheet refused the files; saving them instead.');
+        }
+      }
+      for (const f of typed) download(env.document, f);
+      return done('downloaded');
+    },
+  } satisfies ShareService;
+}
+
+let instance: ShareService | undefined;
+
+/** The app's share service; what it shared is readable at window.__swpShared. */
+export function getShareService(): ShareService {
+  if (instance) return instance;
+  const shared: ShareRecord[] = [];
+  (globalThis as { __swpShared?: ShareRecord[] }).__swpShared = shared;
+  instance = createBrowserShareService(window, (r) => shared.push(r));
+  return instance;
+}

@@ -1,0 +1,25 @@
+import { createIndexedDbDeviceStore, createMemoryDeviceStore, type SimulatedWallpaper } from './simulatedDevice';
+import { createSimulatedWallpaperService, type WallpaperFault } from './simulatedWallpaperService';
+import type { WallpaperService } from './wallpaperService';
+
+/** What tests reach at window.__swpSimulatedDevice. */
+export interface SimulatedDeviceHook {
+  wallpapers(): Promise<Omit<SimulatedWallpaper, 'blob'>[]>;
+  setWallpaperFault(fault: WallpaperFault | undefined): void;
+}
+
+let instance: WallpaperService | undefined;
+
+/** The app's wallpaper service: the simulated device, kept in IndexedDB (in memory where there is none). */
+export function getWallpaperService(): WallpaperService {
+  if (instance) return instance;
+  const store = typeof indexedDB !== 'undefined' ? createIndexedDbDeviceStore() : createMemoryDeviceStore();
+  const service = createSimulatedWallpaperService(store);
+  const hook: SimulatedDeviceHook = {
+    wallpapers: async () => (await store.wallpapers()).map(({ blob: _blob, ...rest }) => rest),
+    setWallpaperFault: (fault) => service.setFault(fault),
+  };
+  (globalThis as { __swpSimulatedDevice?: SimulatedDeviceHook }).__swpSimulatedDevice = hook;
+  instance = service;
+  return service;
+}
