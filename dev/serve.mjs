@@ -10,6 +10,8 @@ async function loadLocalServers(contentDir) {
   const handlers = [];
   const { createStorageEmulator } = await import('./storage-emulator/emulator.mjs');
   handlers.push(createStorageEmulator({ contentDir }));
+  const { createDevicePage } = await import('./device/deviceHandler.mjs');
+  handlers.push(createDevicePage());
   try {
     const { createEventServer } = await import('./event-server/eventServer.mjs');
     handlers.push(createEventServer({}));

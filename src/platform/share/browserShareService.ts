@@ -56,13 +56,19 @@ export function createBrowserShareService(env: ShareEnv = window, record: (r: Sh
   } satisfies ShareService;
 }
 
+/** What tests reach at window.__swpShare: the service and every share it made, oldest first. */
+export interface ShareHook {
+  readonly service: ShareService;
+  readonly shared: readonly ShareRecord[];
+}
+
 let instance: ShareService | undefined;
 
-/** The app's share service; what it shared is readable at window.__swpShared. */
 export function getShareService(): ShareService {
   if (instance) return instance;
   const shared: ShareRecord[] = [];
-  (globalThis as { __swpShared?: ShareRecord[] }).__swpShared = shared;
-  instance = createBrowserShareService(window, (r) => shared.push(r));
-  return instance;
+  const service = createBrowserShareService(window, (r) => shared.push(r));
+  (globalThis as { __swpShare?: ShareHook }).__swpShare = { service, shared };
+  instance = service;
+  return service;
 }

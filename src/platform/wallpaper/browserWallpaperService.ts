@@ -4,6 +4,7 @@ import type { WallpaperService } from './wallpaperService';
 
 /** What tests reach at window.__swpSimulatedDevice. */
 export interface SimulatedDeviceHook {
+  readonly service: WallpaperService;
   wallpapers(): Promise<Omit<SimulatedWallpaper, 'blob'>[]>;
   setWallpaperFault(fault: WallpaperFault | undefined): void;
 }
@@ -16,6 +17,7 @@ export function getWallpaperService(): WallpaperService {
   const store = typeof indexedDB !== 'undefined' ? createIndexedDbDeviceStore() : createMemoryDeviceStore();
   const service = createSimulatedWallpaperService(store);
   const hook: SimulatedDeviceHook = {
+    service,
     wallpapers: async () => (await store.wallpapers()).map(({ blob: _blob, ...rest }) => rest),
     setWallpaperFault: (fault) => service.setFault(fault),
   };
