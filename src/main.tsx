@@ -4,3 +4,4 @@ import { createRoot } from 'react-dom/client';
 const launch = document.getElementById('launch-screen');
 createRoot(document.getElementById('root')!).render(<main aria-label="Storm Wings Wallpapers">Storm Wings Wallpapers</main>);
 launch?.remove();
+void import('@/platform/pwa/afterFirstFrame').then((m) => m.startAfterFirstFrame());
