@@ -1,0 +1,282 @@
+import { createMemoryConnectivity } from '@/platform/connectivity/memoryConnectivity';
+import { setDebugLogger } from '@/platform/log/developerLog';
+import { GalleryController, type GalleryPageReader } from './GalleryController';
+import type { FirebaseStoragePaginationParams } from './galleryContentSource';
+import { galleryPageSize } from './galleryPageSize';
+import { GalleryPicture } from './GalleryPicture';
+import { galleryStateItems, type GalleryState } from './galleryState';
+
+type Page = Awaited<ReturnType<GalleryPageReader['getPage']>>;
+interface Call {
+  params: FirebaseStoragePaginationParams;
+  resolve(page: Page): void;
+  reject(error: unknown): void;
+}
+
+const names = (prefix: string, n: number): string[] => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+const page = (list: string[], nextPageToken?: string, meta = true): Page => ({
+  data: list.map((n) => new GalleryPicture(n, `https://storage.test/${n}`)),
+  meta: meta ? { nextPageToken } : undefined,
+});
+const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+const timeout = Object.assign(new Error('listing took too long'), { name: 'TimeoutError' });
+const socket = Object.assign(new Error('No network connection detected'), { name: 'SocketError' });
+const denied = Object.assign(new Error('storage/unauthorized'), { name: 'FirebaseError' });
+
+let debugLines: string[] = [];
+beforeEach(() => {
+  debugLines = [];
+  setDebugLogger((m) => debugLines.push(m));
+});
+afterAll(() => setDebugLogger(() => undefined));
+
+function setup(lookup: () => Promise<boolean> = async () => true) {
+  const calls: Call[] = [];
+  const repository: GalleryPageReader = {
+    getPage: (params) => new Promise<Page>((resolve, reject) => calls.push({ params, resolve, reject })),
+  };
+  const connectivity = createMemoryConnectivity('wifi');
+  const hasInternetAccess = vi.fn(lookup);
+  const controller = new GalleryController({ repository, connectivity, hasInternetAccess });
+  const seen: GalleryState[] = [];
+  controller.stream.subscribe((s) => seen.push(s));
+  const kinds = (): string[] => seen.map((s) => s.kind);
+  const shown = (): string[] => galleryStateItems(controller.state).map((p) => p.name);
+  /** Loads a first page of 19 (a 360×640 screen) with a token. */
+  const loaded = async (): Promise<void> => {
+    void controller.load({ width: 360, height: 640 });
+    calls.at(-1)!.resolve(page(names('a', 19), 't1'));
+    await flush();
+  };
+  return { calls, controller, connectivity, hasInternetAccess, seen, kinds, shown, loaded };
+}
+
+it.each([
+  [360, 640, 19],
+  [412, 915, 22],
+  [384, 854, 23],
+  [915, 412, 7],
+])('page size for %i×%i is %i', (width, height, n) => expect(galleryPageSize({ width, height })).toBe(n));
+
+describe('first load', () => {
+  it('asks for page 0 with the screen’s page size and no token, then shows the grid', async () => {
+    const t = setup();
+    await t.loaded();
+    expect(t.calls[0]!.params).toEqual({ pageIndex: 0, pageSize: 19, pageToken: undefined });
+    expect(t.kinds()).toEqual(['GalleryInitial', 'GalleryLoading', 'GalleryLoaded']);
+    expect(t.shown()).toHaveLength(19);
+  });
+
+  it.each([
+    ['a time-out', timeout, 'Network error', 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.', false],
+    ['a socket error', socket, 'Network error', 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.', false],
+    ['a permission error', denied, 'Error', 'There was an error while trying to display pictures.', true],
+  ])('%s gives its texts, logs only other errors and starts no watch', async (_, error, title, message, logged) => {
+    const t = setup();
+    void t.controller.load({ width: 360, height: 640 });
+    t.calls[0]!.reject(error);
+    await flush();
+    expect(t.controller.state).toEqual({ kind: 'GalleryFailure', title, message });
+    expect(debugLines.some((m) => m.includes(error.message))).toBe(logged);
+    t.connectivity.set('wifi');
+    await flush();
+    expect(t.hasInternetAccess).not.toHaveBeenCalled();
+  });
+
+  it('an empty first page is "No pictures found"', async () => {
+    const t = setup();
+    void t.controller.load({ width: 360, height: 640 });
+    t.calls[0]!.resolve(page([], undefined));
+    await flush();
+    expect(t.controller.state).toEqual({
+      kind: 'GalleryFailure',
+      title: 'No pictures found',
+      message: 'No pictures have been added yet. Please, contact the developer.',
+    });
+  });
+});
+
+describe('paging', () => {
+  it('goes on after a short page that has a token and stops only when the token is gone', async () => {
+    const t = setup();
+    await t.loaded();
+    void t.controller.loadNextPage();
+    expect(t.calls[1]!.params).toEqual({ pageIndex: 1, pageSize: 19, pageToken: 't1' });
+    t.calls[1]!.resolve(page(names('b', 7), 't2'));
+    await flush();
+    void t.controller.loadNextPage();
+    expect(t.calls[2]!.params).toEqual({ pageIndex: 2, pageSize: 19, pageToken: 't2' });
+    t.calls[2]!.resolve(page(names('c', 19), undefined));
+    await flush();
+    void t.controller.loadNextPage();
+    expect(t.calls).toHaveLength(3);
+    expect(t.shown()).toEqual([...names('a', 19), ...names('b', 7), ...names('c', 19)]);
+    expect(t.kinds().slice(-2)).toEqual(['GalleryLoadingMore', 'GalleryMoreLoaded']);
+  });
+
+  it('a first page read from the cache (no payload) offers no next page', async () => {
+    const t = setup();
+    void t.controller.load({ width: 360, height: 640 });
+    t.calls[0]!.resolve(page(names('a', 19), undefined, false));
+    await flush();
+    void t.controller.loadNextPage();
+    expect(t.calls).toHaveLength(1);
+  });
+
+  it('starts one next page at a time and retries the same page after a failure', async () => {
+    const t = setup();
+    await t.loaded();
+    void t.controller.loadNextPage();
+    void t.controller.loadNextPage();
+    expect(t.calls).toHaveLength(2);
+    t.calls[1]!.reject(socket);
+    await flush();
+    expect(t.controller.state).toMatchObject({ kind: 'GalleryMoreFailed', title: 'Network error' });
+    expect(t.shown()).toHaveLength(19);
+    void t.controller.loadNextPage();
+    expect(t.calls[2]!.params).toEqual({ pageIndex: 1, pageSize: 19, pageToken: 't1' });
+  });
+
+  it('passes each failure on, also when it repeats the last one', async () => {
+    const t = setup();
+    await t.loaded();
+    for (const i of [1, 2]) {
+      void t.controller.loadNextPage();
+      t.calls[i]!.reject(timeout);
+      await flush();
+    }
+    expect(t.kinds().filter((k) => k === 'GalleryMoreFailed')).toHaveLength(2);
+  });
+});
+
+describe('superseded loads', () => {
+  it('keeps the newest load when an older one answers last', async () => {
+    const t = setup();
+    void t.controller.load({ width: 360, height: 640 });
+    void t.controller.load({ width: 412, height: 915 });
+    expect(t.calls.map((c) => c.params.pageSize)).toEqual([19, 22]);
+    t.calls[1]!.resolve(page(names('new', 22), 'tn'));
+    await flush();
+    t.calls[0]!.resolve(page(names('old', 19), 'to'));
+    await flush();
+    expect(t.shown()).toEqual(names('new', 22));
+    void t.controller.loadNextPage();
+    expect(t.calls[2]!.params).toEqual({ pageIndex: 1, pageSize: 22, pageToken: 'tn' });
+  });
+
+  it('drops a superseded failure', async () => {
+    const t = setup();
+    void t.controller.load({ width: 360, height: 640 });
+    void t.controller.load({ width: 360, height: 640 });
+    t.calls[1]!.resolve(page(names('a', 19), 't1'));
+    await flush();
+    t.calls[0]!.reject(denied);
+    await flush();
+    expect(t.controller.state.kind).toBe('GalleryLoaded');
+  });
+
+  it('drops a next page that was in flight when a refresh started, and starts none during the refresh', async () => {
+    const t = setup();
+    await t.loaded();
+    void t.controller.loadNextPage();
+    void t.controller.refresh();
+    void t.controller.loadNextPage();
+    expect(t.calls).toHaveLength(3);
+    t.calls[1]!.resolve(page(names('b', 19), 't2'));
+    await flush();
+    expect(t.controller.state.kind).toBe('GalleryRefreshing');
+    t.calls[2]!.resolve(page(names('r', 19), 'r1'));
+    await flush();
+    expect(t.shown()).toEqual(names('r', 19));
+    void t.controller.loadNextPage();
+    expect(t.calls[3]!.params).toEqual({ pageIndex: 1, pageSize: 19, pageToken: 'r1' });
+    t.calls[3]!.resolve(page(names('s', 5), undefined));
+    await flush();
+    expect(t.shown()).toEqual([...names('r', 19), ...names('s', 5)]);
+  });
+
+  it('changes nothing after close', async () => {
+    const t = setup();
+    void t.controller.load({ width: 360, height: 640 });
+    t.controller.close();
+    t.calls[0]!.resolve(page(names('a', 19), 't1'));
+    await flush();
+    expect(t.kinds()).toEqual(['GalleryInitial', 'GalleryLoading']);
+  });
+});
+
+describe('connection watch', () => {
+  it('after a failed refresh, offers the refresh once when wifi or mobile comes back and the lookup answers', async () => {
+    const answers = [false, true];
+    const t = setup(async () => answers.shift() ?? true);
+    await t.loaded();
+    void t.controller.refresh();
+    t.calls[1]!.reject(timeout);
+    await flush();
+    expect(t.controller.state).toMatchObject({ kind: 'GalleryRefreshFailed', title: 'Network error' });
+    expect(t.shown()).toHaveLength(19);
+    t.connectivity.set('none');
+    await flush();
+    expect(t.hasInternetAccess).not.toHaveBeenCalled();
+    t.connectivity.set('wifi');
+    await flush();
+    expect(t.controller.state.kind).toBe('GalleryRefreshFailed');
+    t.connectivity.set('mobile');
+    await flush();
+    expect(t.controller.state).toEqual({ kind: 'GalleryConnectionRestored', items: galleryStateItems(t.seen.at(-2)!) });
+    t.connectivity.set('wifi');
+    await flush();
+    expect(t.hasInternetAccess).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes on past a socket error of the lookup', async () => {
+    let fail = true;
+    const t = setup(async () => {
+      if (fail) throw socket;
+      return true;
+    });
+    await t.loaded();
+    void t.controller.loadNextPage();
+    t.calls[1]!.reject(socket);
+    await flush();
+    t.connectivity.set('wifi');
+    await flush();
+    fail = false;
+    t.connectivity.set('mobile');
+    await flush();
+    expect(t.controller.state.kind).toBe('GalleryConnectionRestored');
+  });
+
+  it('is cancelled by a successful load, and by close', async () => {
+    const t = setup();
+    await t.loaded();
+    void t.controller.loadNextPage();
+    t.calls[1]!.reject(socket);
+    await flush();
+    void t.controller.loadNextPage();
+    t.calls[2]!.resolve(page(names('b', 19), 't2'));
+    await flush();
+    t.connectivity.set('wifi');
+    await flush();
+    expect(t.hasInternetAccess).not.toHaveBeenCalled();
+    void t.controller.refresh();
+    t.calls[3]!.reject(timeout);
+    await flush();
+    t.controller.close();
+    t.connectivity.set('wifi');
+    await flush();
+    expect(t.hasInternetAccess).not.toHaveBeenCalled();
+  });
+
+  it('a refresh that fails with another error starts no watch', async () => {
+    const t = setup();
+    await t.loaded();
+    void t.controller.refresh();
+    t.calls[1]!.reject(denied);
+    await flush();
+    expect(t.controller.state).toMatchObject({ kind: 'GalleryRefreshFailed', title: 'Error' });
+    t.connectivity.set('wifi');
+    await flush();
+    expect(t.hasInternetAccess).not.toHaveBeenCalled();
+  });
+});

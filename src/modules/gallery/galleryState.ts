@@ -1,0 +1,37 @@
+import { picturesEqual, type GalleryPicture } from './GalleryPicture';
+
+/** The states of a gallery; value-equal over their kind and fields in order. */
+export type GalleryState =
+  | { readonly kind: 'GalleryInitial' }
+  | { readonly kind: 'GalleryLoading' }
+  | { readonly kind: 'GalleryLoaded'; readonly items: readonly GalleryPicture[] }
+  | { readonly kind: 'GalleryFailure'; readonly title: string; readonly message: string }
+  | { readonly kind: 'GalleryRefreshing'; readonly items: readonly GalleryPicture[] }
+  | { readonly kind: 'GalleryRefreshFailed'; readonly title: string; readonly message: string; readonly items: readonly GalleryPicture[] }
+  | { readonly kind: 'GalleryMoreLoaded'; readonly items: readonly GalleryPicture[] }
+  | { readonly kind: 'GalleryLoadingMore'; readonly items: readonly GalleryPicture[] }
+  | { readonly kind: 'GalleryMoreFailed'; readonly title: string; readonly message: string; readonly items: readonly GalleryPicture[] }
+  | { readonly kind: 'GalleryConnectionRestored'; readonly items: readonly GalleryPicture[] };
+
+export type GalleryStateKind = GalleryState['kind'];
+
+export const networkErrorTitle = 'Network error';
+export const networkErrorMessage = 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
+export const otherErrorTitle = 'Error';
+export const otherErrorMessage = 'There was an error while trying to display pictures.';
+export const emptyTitle = 'No pictures found';
+export const emptyMessage = 'No pictures have been added yet. Please, contact the developer.';
+
+const noItems: readonly GalleryPicture[] = [];
+
+/** The pictures a state shows: none for the initial, loading and failure states. */
+export function galleryStateItems(state: GalleryState): readonly GalleryPicture[] {
+  return 'items' in state ? state.items : noItems;
+}
+
+export function galleryStatesEqual(a: GalleryState, b: GalleryState): boolean {
+  if (a.kind !== b.kind) return false;
+  const ta = 'title' in a ? [a.title, a.message] : [];
+  const tb = 'title' in b ? [b.title, b.message] : [];
+  return ta.every((t, i) => t === tb[i]) && picturesEqual(galleryStateItems(a), galleryStateItems(b));
+}
