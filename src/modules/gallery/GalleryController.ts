@@ -7,6 +7,7 @@ import type { GalleryPicture } from './GalleryPicture';
 import {
   emptyMessage,
   emptyTitle,
+  galleryState,
   galleryStateItems,
   galleryStatesEqual,
   networkErrorMessage,
@@ -61,7 +62,7 @@ export class GalleryController extends StateController<GalleryState> {
   private watchGeneration = 0;
 
   constructor(private readonly deps: GalleryControllerDeps) {
-    super({ kind: 'GalleryInitial' }, galleryStatesEqual);
+    super(galleryState({ kind: 'GalleryInitial' }), galleryStatesEqual);
   }
 
   /** Whether the last page carried a token: only then is there a next page. */
@@ -70,23 +71,23 @@ export class GalleryController extends StateController<GalleryState> {
   }
 
   async load(size: ScreenSize): Promise<void> {
-    this.emit({ kind: 'GalleryLoading' });
+    this.emit(galleryState({ kind: 'GalleryLoading' }));
     this.pageSize = galleryPageSize(size);
     try {
       await this.loadFirstPage();
     } catch (error) {
       const { title, message } = failureTexts(error);
-      this.emit({ kind: 'GalleryFailure', title, message });
+      this.emit(galleryState({ kind: 'GalleryFailure', title, message }));
     }
   }
 
   async refresh(): Promise<void> {
-    this.emit({ kind: 'GalleryRefreshing', items: this.items });
+    this.emit(galleryState({ kind: 'GalleryRefreshing', items: this.items }));
     try {
       await this.loadFirstPage();
     } catch (error) {
       const { title, message, network } = failureTexts(error);
-      this.emit({ kind: 'GalleryRefreshFailed', title, message, items: this.items });
+      this.emit(galleryState({ kind: 'GalleryRefreshFailed', title, message, items: this.items }));
       if (network) this.watchConnectivity();
     }
   }
@@ -109,8 +110,8 @@ export class GalleryController extends StateController<GalleryState> {
     this.items = page.data;
     this.nextPageToken = page.meta?.nextPageToken ?? undefined;
     this.cancelWatch();
-    if (this.items.length > 0) this.emit({ kind: 'GalleryLoaded', items: this.items });
-    else this.emit({ kind: 'GalleryFailure', title: emptyTitle, message: emptyMessage });
+    if (this.items.length > 0) this.emit(galleryState({ kind: 'GalleryLoaded', items: this.items }));
+    else this.emit(galleryState({ kind: 'GalleryFailure', title: emptyTitle, message: emptyMessage }));
     return true;
   }
 
@@ -121,14 +122,14 @@ export class GalleryController extends StateController<GalleryState> {
     if (this.firstPageGeneration !== undefined || this.nextPageGeneration === generation) return;
     this.nextPageGeneration = generation;
     const pageIndex = this.pageIndex + 1;
-    this.emit({ kind: 'GalleryLoadingMore', items: this.items });
+    this.emit(galleryState({ kind: 'GalleryLoadingMore', items: this.items }));
     let page: Awaited<ReturnType<GalleryPageReader['getPage']>>;
     try {
       page = await this.deps.repository.getPage({ pageIndex, pageSize: this.pageSize, pageToken: token });
     } catch (error) {
       if (this.superseded(generation)) return;
       const { title, message, network } = failureTexts(error);
-      this.emit({ kind: 'GalleryMoreFailed', title, message, items: this.items });
+      this.emit(galleryState({ kind: 'GalleryMoreFailed', title, message, items: this.items }));
       if (network) this.watchConnectivity();
       return;
     } finally {
@@ -139,7 +140,7 @@ export class GalleryController extends StateController<GalleryState> {
     this.nextPageToken = page.meta?.nextPageToken ?? undefined;
     this.pageIndex = pageIndex;
     this.cancelWatch();
-    this.emit({ kind: 'GalleryMoreLoaded', items: this.items });
+    this.emit(galleryState({ kind: 'GalleryMoreLoaded', items: this.items }));
   }
 
   /** Waits for wifi or mobile and a working lookup, then offers a refresh once. */
@@ -151,7 +152,7 @@ export class GalleryController extends StateController<GalleryState> {
       this.deps.hasInternetAccess().then(
         (reachable) => {
           if (!reachable || watch !== this.watchGeneration || this.closed) return;
-          this.emit({ kind: 'GalleryConnectionRestored', items: galleryStateItems(this.state) });
+          this.emit(galleryState({ kind: 'GalleryConnectionRestored', items: galleryStateItems(this.state) }));
           this.cancelWatch();
         },
         (error: unknown) => {

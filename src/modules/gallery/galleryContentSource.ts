@@ -30,9 +30,9 @@ export type ContentFailureKind = 'timeout' | 'socket' | 'other';
 /** Time-outs and socket failures are network failures; everything else is an error of its own. */
 export function contentFailureKind(error: unknown): ContentFailureKind {
   if (typeof error !== 'object' || error === null) return 'other';
-  const { kind, name } = error as { kind?: unknown; name?: unknown };
-  if (kind === 'timeout' || name === 'TimeoutError') return 'timeout';
-  if (kind === 'socket' || name === 'SocketError') return 'socket';
+  const { kind, failureKind, name } = error as { kind?: unknown; failureKind?: unknown; name?: unknown };
+  if (kind === 'timeout' || failureKind === 'timeout' || name === 'TimeoutError') return 'timeout';
+  if (kind === 'socket' || failureKind === 'socket' || name === 'SocketError') return 'socket';
   // fetch and the storage SDK report a dropped connection as a TypeError / "storage/retry-limit-exceeded".
   if (error instanceof TypeError && /fetch|network/i.test(error.message)) return 'socket';
   return 'other';

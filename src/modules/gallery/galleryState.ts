@@ -1,4 +1,5 @@
-import { picturesEqual, type GalleryPicture } from './GalleryPicture';
+import { valueEquals, type ValueRecord } from '@/config/valueEquals';
+import type { GalleryPicture } from './GalleryPicture';
 
 /** The states of a gallery; value-equal over their kind and fields in order. */
 export type GalleryState =
@@ -29,9 +30,19 @@ export function galleryStateItems(state: GalleryState): readonly GalleryPicture[
   return 'items' in state ? state.items : noItems;
 }
 
+const stateProto = {
+  /** Kind first, then the fields in order: states of different kinds never compare equal. */
+  props(this: GalleryState): readonly unknown[] {
+    const texts = 'title' in this ? [this.title, this.message] : [];
+    return 'items' in this ? [this.kind, this.items, ...texts] : [this.kind, ...texts];
+  },
+};
+
+/** A gallery state as a value record (equal to another of the same kind with equal fields). */
+export function galleryState<S extends GalleryState>(fields: S): S & ValueRecord {
+  return Object.freeze(Object.assign(Object.create(stateProto) as ValueRecord, fields));
+}
+
 export function galleryStatesEqual(a: GalleryState, b: GalleryState): boolean {
-  if (a.kind !== b.kind) return false;
-  const ta = 'title' in a ? [a.title, a.message] : [];
-  const tb = 'title' in b ? [b.title, b.message] : [];
-  return ta.every((t, i) => t === tb[i]) && picturesEqual(galleryStateItems(a), galleryStateItems(b));
+  return valueEquals(a, b);
 }
