@@ -1,20 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type CSSProperties, type ReactElement } from 'react';
+import type { DashboardButton } from '@/config/dashboardTiles';
 import { argbAlpha, argbToCss } from '@/modules/frame/argbColor';
+import { assetUrl, edgeInsetsCss, shapeCss } from '@/modules/frame/geometryCss';
 import { textStyleCss, type TextStyleLike } from '@/modules/frame/textStyleCss';
 
 export interface DashboardButtonViewProps {
-  /** Outer margin and shape of the card, as CSS. */
-  margin: string;
-  borderRadius: string;
-  border: string;
-  imageUrl: string | null;
-  title: string;
-  titleStyle: TextStyleLike;
-  subtitle: string;
-  subtitleStyle: TextStyleLike;
-  captionColor: number;
+  button: DashboardButton;
   /** Pictures of the first screenful load at once, the rest when scrolled near. */
   eagerImage: boolean;
   onTap?: () => void;
@@ -30,10 +23,13 @@ const line: CSSProperties = { margin: 0, lineHeight: 1.2, whiteSpace: 'nowrap', 
  * sits at the bottom with the title line above the subtitle line.
  */
 export function DashboardButtonView(props: DashboardButtonViewProps): ReactElement {
-  const { margin, borderRadius, border, imageUrl, title, titleStyle, subtitle, subtitleStyle, captionColor, eagerImage, onTap } = props;
+  const { button, eagerImage, onTap } = props;
+  const { title, titleStyle, subtitle, subtitleStyle, captionColor } = button;
+  const { borderRadius, border } = shapeCss(button.shape);
+  const imageUrl = assetUrl(button.image);
   const [imageFailed, setImageFailed] = useState(false);
   return (
-    <Box sx={{ height: '100%', boxSizing: 'border-box', p: 0, m: 0 }} style={{ padding: margin }}>
+    <Box sx={{ height: '100%', boxSizing: 'border-box', p: 0, m: 0 }} style={{ padding: edgeInsetsCss(button.margin) }}>
       <ButtonBase
         focusRipple
         onClick={onTap}
@@ -42,7 +38,7 @@ export function DashboardButtonView(props: DashboardButtonViewProps): ReactEleme
           display: 'block',
           width: '100%',
           height: '100%',
-          bgcolor: '#000',
+          bgcolor: argbToCss(button.color),
           overflow: 'hidden',
           borderRadius,
           border,
@@ -55,8 +51,8 @@ export function DashboardButtonView(props: DashboardButtonViewProps): ReactEleme
           <img
             src={imageUrl}
             alt=""
-            width={600}
-            height={240}
+            width={button.crossAxisCells * 120}
+            height={button.mainAxisCells * 120}
             loading={eagerImage ? 'eager' : 'lazy'}
             decoding="async"
             fetchPriority={eagerImage ? 'high' : 'auto'}
