@@ -1,0 +1,35 @@
+import type { FirebaseStorageContentSource } from '@/config/firebaseRecords';
+import { createBrowserConnectivity } from '@/platform/connectivity/browserConnectivity';
+import { createFirebaseSdkPlatform } from '@/platform/firebase/firebaseSdkPlatform';
+import { parseStorageEmulatorSetting } from '@/platform/firebase/storageEmulatorSetting';
+import { createBrowserPreferenceStore } from '@/platform/preferences/browserPreferenceStore';
+import type { StorageContentSource } from './contentSource';
+import { createFirebaseStorageContentSource, type ContentSourceDeps } from './firebaseStorageContentSource';
+
+let deps: ContentSourceDeps | undefined;
+let sources = new WeakMap<FirebaseStorageContentSource, StorageContentSource>();
+
+function browserDeps(): ContentSourceDeps {
+  return {
+    firebase: createFirebaseSdkPlatform(parseStorageEmulatorSetting(import.meta.env.VITE_STORAGE_EMULATOR as string | undefined, window.location)),
+    preferences: createBrowserPreferenceStore(),
+    connectivity: createBrowserConnectivity(),
+  };
+}
+
+/** Chooses what the sources run on (start-up, or a test); sources made before keep theirs. */
+export function configureContentSources(next: ContentSourceDeps): void {
+  deps = next;
+  sources = new WeakMap();
+}
+
+/** The operations of a configured storage folder; one object per record for the whole run. */
+export function contentSourceFor(record: FirebaseStorageContentSource): StorageContentSource {
+  let source = sources.get(record);
+  if (!source) {
+    deps ??= browserDeps();
+    source = createFirebaseStorageContentSource(record, deps);
+    sources.set(record, source);
+  }
+  return source;
+}

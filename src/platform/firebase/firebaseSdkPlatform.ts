@@ -1,0 +1,68 @@
+import type * as AppSdk from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
+import type * as StorageSdk from 'firebase/storage';
+import type { FirebaseStorage, ListResult } from 'firebase/storage';
+import { FirebaseException, type FirebasePlatform, type StorageListing } from './firebasePlatform';
+import type { EmulatorAddress } from './storageEmulatorSetting';
+
+type Sdk = typeof AppSdk & typeof StorageSdk;
+
+// The SDK is loaded with the first storage call, so the first frame never waits for it.
+let sdk: Promise<Sdk> | undefined;
+const loadSdk = (): Promise<Sdk> => (sdk ??= Promise.all([import('firebase/app'), import('firebase/storage')]).then(([a, s]) => ({ ...a, ...s })));
+
+/** The SDK's errors carry "service/code"; callers look at the code alone. */
+function normalized(e: unknown): unknown {
+  const code = e instanceof Error ? (e as Error & { code?: unknown }).code : undefined;
+  if (e instanceof Error && typeof code === 'string') return new FirebaseException(code.slice(code.indexOf('/') + 1), e.message);
+  return e;
+}
+
+async function call<T>(fn: () => T | Promise<T>): Promise<T> {
+  try {
+    return await fn();
+  } catch (e) {
+    throw normalized(e);
+  }
+}
+
+function listing(result: ListResult): StorageListing {
+  return { items: result.items.map((r) => r.fullPath), nextPageToken: result.nextPageToken ?? null };
+}
+
+/** Firebase through the JS SDK; with an emulator address every storage instance talks to it instead. */
+export function createFirebaseSdkPlatform(emulator: EmulatorAddress | undefined): FirebasePlatform {
+  const connected = new WeakSet<FirebaseStorage>();
+  const storageOf = (s: Sdk, app: FirebaseApp): FirebaseStorage => {
+    const storage = s.getStorage(app);
+    if (emulator && !connected.has(storage)) {
+      s.connectStorageEmulator(storage, emulator.host, emulator.port);
+      connected.add(storage);
+    }
+    return storage;
+  };
+  // A child of the root reference: a path that looks like a URL stays a path.
+  const refOf = (s: Sdk, app: FirebaseApp, path: string) => s.ref(s.ref(storageOf(s, app)), path);
+  return {
+    getApp: async (name) => {
+      const s = await loadSdk();
+      return call(() => s.getApp(name));
+    },
+    initializeApp: async (options, name) => {
+      const s = await loadSdk();
+      return call(() => s.initializeApp(options, name));
+    },
+    listAll: async (app, path) => {
+      const s = await loadSdk();
+      return listing(await call(() => s.listAll(refOf(s, app, path))));
+    },
+    list: async (app, path, { maxResults, pageToken }) => {
+      const s = await loadSdk();
+      return listing(await call(() => s.list(refOf(s, app, path), pageToken === null ? { maxResults } : { maxResults, pageToken })));
+    },
+    getDownloadUrl: async (app, path) => {
+      const s = await loadSdk();
+      return call(() => s.getDownloadURL(refOf(s, app, path)));
+    },
+  } satisfies FirebasePlatform;
+}
