@@ -1,7 +1,8 @@
 import { createMemoryConnectivity } from '@/platform/connectivity/memoryConnectivity';
 import { setDebugLogger } from '@/platform/log/developerLog';
 import { GalleryController, type GalleryPageReader } from './GalleryController';
-import type { FirebaseStoragePaginationParams } from './galleryContentSource';
+import { ContentSourceResponse, FirebaseStoragePaginationParams, FirebaseStoragePaginationPayload } from '@/content/contentSource';
+import { SocketError, TimeoutError } from '@/content/contentErrors';
 import { galleryPageSize } from './galleryPageSize';
 import { GalleryPicture } from './GalleryPicture';
 import { galleryStateItems, type GalleryState } from './galleryState';
@@ -14,13 +15,16 @@ interface Call {
 }
 
 const names = (prefix: string, n: number): string[] => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
-const page = (list: string[], nextPageToken?: string, meta = true): Page => ({
-  data: list.map((n) => new GalleryPicture(n, `https://storage.test/${n}`)),
-  meta: meta ? { nextPageToken } : undefined,
-});
+const page = (list: string[], nextPageToken: string | null = null, meta = true): Page =>
+  new ContentSourceResponse(
+    list.map((n) => new GalleryPicture(n, `https://storage.test/${n}`)),
+    meta ? new FirebaseStoragePaginationPayload(nextPageToken) : null,
+  );
+const params = (pageIndex: number, pageSize: number, token: string | null): FirebaseStoragePaginationParams =>
+  new FirebaseStoragePaginationParams(pageIndex, pageSize, token);
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-const timeout = Object.assign(new Error('listing took too long'), { name: 'TimeoutError' });
-const socket = Object.assign(new Error('No network connection detected'), { name: 'SocketError' });
+const timeout = new TimeoutError('Listing took longer than 20000 ms');
+const socket = new SocketError('No network connection detected');
 const denied = Object.assign(new Error('storage/unauthorized'), { name: 'FirebaseError' });
 
 let debugLines: string[] = [];
@@ -38,7 +42,7 @@ function setup(lookup: () => Promise<boolean> = async () => true) {
   const connectivity = createMemoryConnectivity('wifi');
   const hasInternetAccess = vi.fn(lookup);
   const controller = new GalleryController({ repository, connectivity, hasInternetAccess });
-  const seen: GalleryState[] = [];
+  const seen: GalleryState[] = [controller.state];
   controller.stream.subscribe((s) => seen.push(s));
   const kinds = (): string[] => seen.map((s) => s.kind);
   const shown = (): string[] => galleryStateItems(controller.state).map((p) => p.name);
@@ -62,7 +66,7 @@ describe('first load', () => {
   it('asks for page 0 with the screen’s page size and no token, then shows the grid', async () => {
     const t = setup();
     await t.loaded();
-    expect(t.calls[0]!.params).toEqual({ pageIndex: 0, pageSize: 19, pageToken: undefined });
+    expect(t.calls[0]!.params).toEqual(params(0, 19, null));
     expect(t.kinds()).toEqual(['GalleryInitial', 'GalleryLoading', 'GalleryLoaded']);
     expect(t.shown()).toHaveLength(19);
   });
@@ -86,7 +90,7 @@ describe('first load', () => {
   it('an empty first page is "No pictures found"', async () => {
     const t = setup();
     void t.controller.load({ width: 360, height: 640 });
-    t.calls[0]!.resolve(page([], undefined));
+    t.calls[0]!.resolve(page([]));
     await flush();
     expect(t.controller.state).toEqual({
       kind: 'GalleryFailure',
@@ -101,12 +105,12 @@ describe('paging', () => {
     const t = setup();
     await t.loaded();
     void t.controller.loadNextPage();
-    expect(t.calls[1]!.params).toEqual({ pageIndex: 1, pageSize: 19, pageToken: 't1' });
+    expect(t.calls[1]!.params).toEqual(params(1, 19, 't1'));
     t.calls[1]!.resolve(page(names('b', 7), 't2'));
     await flush();
     void t.controller.loadNextPage();
-    expect(t.calls[2]!.params).toEqual({ pageIndex: 2, pageSize: 19, pageToken: 't2' });
-    t.calls[2]!.resolve(page(names('c', 19), undefined));
+    expect(t.calls[2]!.params).toEqual(params(2, 19, 't2'));
+    t.calls[2]!.resolve(page(names('c', 19)));
     await flush();
     void t.controller.loadNextPage();
     expect(t.calls).toHaveLength(3);
@@ -117,7 +121,7 @@ describe('paging', () => {
   it('a first page read from the cache (no payload) offers no next page', async () => {
     const t = setup();
     void t.controller.load({ width: 360, height: 640 });
-    t.calls[0]!.resolve(page(names('a', 19), undefined, false));
+    t.calls[0]!.resolve(page(names('a', 19), null, false));
     await flush();
     void t.controller.loadNextPage();
     expect(t.calls).toHaveLength(1);
@@ -134,7 +138,7 @@ describe('paging', () => {
     expect(t.controller.state).toMatchObject({ kind: 'GalleryMoreFailed', title: 'Network error' });
     expect(t.shown()).toHaveLength(19);
     void t.controller.loadNextPage();
-    expect(t.calls[2]!.params).toEqual({ pageIndex: 1, pageSize: 19, pageToken: 't1' });
+    expect(t.calls[2]!.params).toEqual(params(1, 19, 't1'));
   });
 
   it('passes each failure on, also when it repeats the last one', async () => {
@@ -155,13 +159,14 @@ describe('superseded loads', () => {
     void t.controller.load({ width: 360, height: 640 });
     void t.controller.load({ width: 412, height: 915 });
     expect(t.calls.map((c) => c.params.pageSize)).toEqual([19, 22]);
+    expect(t.kinds()).toEqual(['GalleryInitial', 'GalleryLoading']);
     t.calls[1]!.resolve(page(names('new', 22), 'tn'));
     await flush();
     t.calls[0]!.resolve(page(names('old', 19), 'to'));
     await flush();
     expect(t.shown()).toEqual(names('new', 22));
     void t.controller.loadNextPage();
-    expect(t.calls[2]!.params).toEqual({ pageIndex: 1, pageSize: 22, pageToken: 'tn' });
+    expect(t.calls[2]!.params).toEqual(params(1, 22, 'tn'));
   });
 
   it('drops a superseded failure', async () => {
@@ -189,8 +194,8 @@ describe('superseded loads', () => {
     await flush();
     expect(t.shown()).toEqual(names('r', 19));
     void t.controller.loadNextPage();
-    expect(t.calls[3]!.params).toEqual({ pageIndex: 1, pageSize: 19, pageToken: 'r1' });
-    t.calls[3]!.resolve(page(names('s', 5), undefined));
+    expect(t.calls[3]!.params).toEqual(params(1, 19, 'r1'));
+    t.calls[3]!.resolve(page(names('s', 5)));
     await flush();
     expect(t.shown()).toEqual([...names('r', 19), ...names('s', 5)]);
   });

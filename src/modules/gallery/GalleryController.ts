@@ -1,7 +1,9 @@
 import type { Subscription } from 'rxjs';
 import type { Connectivity } from '@/platform/connectivity/connectivity';
 import { debugLogger } from '@/platform/log/developerLog';
-import { contentFailureKind, errorText, type ContentSourceResponse, type FirebaseStoragePaginationParams, type FirebaseStoragePaginationPayload } from './galleryContentSource';
+import { errorText, networkFailureKind } from '@/content/contentErrors';
+import { FirebaseStoragePaginationParams, type ContentSourceResponse, type FirebaseStoragePaginationPayload } from '@/content/contentSource';
+import { StateController } from '@/platform/state/StateController';
 import { galleryPageSize, type ScreenSize } from './galleryPageSize';
 import type { GalleryPicture } from './GalleryPicture';
 import {
@@ -16,7 +18,6 @@ import {
   otherErrorTitle,
   type GalleryState,
 } from './galleryState';
-import { StateController } from './interimStateController';
 
 export interface GalleryPageReader {
   getPage(params: FirebaseStoragePaginationParams): Promise<ContentSourceResponse<GalleryPicture, FirebaseStoragePaginationPayload>>;
@@ -39,7 +40,7 @@ const pagingStates: ReadonlySet<GalleryState['kind']> = new Set([
 ]);
 
 function failureTexts(error: unknown): { title: string; message: string; network: boolean } {
-  if (contentFailureKind(error) !== 'other') return { title: networkErrorTitle, message: networkErrorMessage, network: true };
+  if (networkFailureKind(error) !== undefined) return { title: networkErrorTitle, message: networkErrorMessage, network: true };
   debugLogger(errorText(error));
   return { title: otherErrorTitle, message: otherErrorMessage, network: false };
 }
@@ -52,7 +53,7 @@ function failureTexts(error: unknown): { title: string; message: string; network
  */
 export class GalleryController extends StateController<GalleryState> {
   private items: readonly GalleryPicture[] = [];
-  private nextPageToken: string | undefined;
+  private nextPageToken: string | null = null;
   private pageSize = 0;
   private pageIndex = 0;
   private connectivitySubscription: Subscription | undefined;
@@ -67,7 +68,7 @@ export class GalleryController extends StateController<GalleryState> {
 
   /** Whether the last page carried a token: only then is there a next page. */
   get hasMore(): boolean {
-    return this.nextPageToken !== undefined;
+    return this.nextPageToken !== null;
   }
 
   async load(size: ScreenSize): Promise<void> {
@@ -98,7 +99,7 @@ export class GalleryController extends StateController<GalleryState> {
     this.firstPageGeneration = generation;
     let page: Awaited<ReturnType<GalleryPageReader['getPage']>>;
     try {
-      page = await this.deps.repository.getPage({ pageIndex: 0, pageSize: this.pageSize, pageToken: undefined });
+      page = await this.deps.repository.getPage(new FirebaseStoragePaginationParams(0, this.pageSize, null));
     } catch (error) {
       if (this.superseded(generation)) return false;
       throw error;
@@ -108,7 +109,7 @@ export class GalleryController extends StateController<GalleryState> {
     if (this.superseded(generation)) return false;
     this.pageIndex = 0;
     this.items = page.data;
-    this.nextPageToken = page.meta?.nextPageToken ?? undefined;
+    this.nextPageToken = page.meta?.nextPageToken ?? null;
     this.cancelWatch();
     if (this.items.length > 0) this.emit(galleryState({ kind: 'GalleryLoaded', items: this.items }));
     else this.emit(galleryState({ kind: 'GalleryFailure', title: emptyTitle, message: emptyMessage }));
@@ -118,14 +119,14 @@ export class GalleryController extends StateController<GalleryState> {
   async loadNextPage(): Promise<void> {
     const generation = this.generation;
     const token = this.nextPageToken;
-    if (!pagingStates.has(this.state.kind) || token === undefined) return;
+    if (!pagingStates.has(this.state.kind) || token === null) return;
     if (this.firstPageGeneration !== undefined || this.nextPageGeneration === generation) return;
     this.nextPageGeneration = generation;
     const pageIndex = this.pageIndex + 1;
     this.emit(galleryState({ kind: 'GalleryLoadingMore', items: this.items }));
     let page: Awaited<ReturnType<GalleryPageReader['getPage']>>;
     try {
-      page = await this.deps.repository.getPage({ pageIndex, pageSize: this.pageSize, pageToken: token });
+      page = await this.deps.repository.getPage(new FirebaseStoragePaginationParams(pageIndex, this.pageSize, token));
     } catch (error) {
       if (this.superseded(generation)) return;
       const { title, message, network } = failureTexts(error);
@@ -137,7 +138,7 @@ export class GalleryController extends StateController<GalleryState> {
     }
     if (this.superseded(generation)) return;
     this.items = [...this.items, ...page.data];
-    this.nextPageToken = page.meta?.nextPageToken ?? undefined;
+    this.nextPageToken = page.meta?.nextPageToken ?? null;
     this.pageIndex = pageIndex;
     this.cancelWatch();
     this.emit(galleryState({ kind: 'GalleryMoreLoaded', items: this.items }));
@@ -151,20 +152,19 @@ export class GalleryController extends StateController<GalleryState> {
       if (result !== 'wifi' && result !== 'mobile') return;
       this.deps.hasInternetAccess().then(
         (reachable) => {
-          if (!reachable || watch !== this.watchGeneration || this.closed) return;
+          if (!reachable || watch !== this.watchGeneration || this.isClosed) return;
           this.emit(galleryState({ kind: 'GalleryConnectionRestored', items: galleryStateItems(this.state) }));
           this.cancelWatch();
         },
         (error: unknown) => {
-          if (contentFailureKind(error) !== 'socket') debugLogger(errorText(error));
+          if (networkFailureKind(error) !== 'socket') debugLogger(errorText(error));
         },
       );
     });
   }
 
-  override close(): void {
+  protected override onClose(): void {
     this.cancelWatch();
-    super.close();
   }
 
   private cancelWatch(): void {
@@ -174,6 +174,6 @@ export class GalleryController extends StateController<GalleryState> {
   }
 
   private superseded(generation: number): boolean {
-    return this.closed || generation !== this.generation;
+    return this.isClosed || generation !== this.generation;
   }
 }

@@ -1,4 +1,4 @@
-import type { ValueRecord } from '@/config/valueEquals';
+import type { ValueRecord } from '@/platform/state/valueEquals';
 
 /** One picture of a gallery: its file name (the viewer's title) and its download link at scale 1. */
 export class GalleryPicture implements ValueRecord {

@@ -1,9 +1,11 @@
 import { setDebugLogger } from '@/platform/log/developerLog';
-import type { GalleryContentSource, StorageFileItem } from './galleryContentSource';
+import { SocketError } from '@/content/contentErrors';
+import { ContentSourceResponse, FirebaseStoragePaginationParams, FirebaseStoragePaginationPayload, StorageFileItem } from '@/content/contentSource';
 import { GalleryPicture } from './GalleryPicture';
-import { GalleryRepository, missingLinkPlaceholder } from './GalleryRepository';
+import { GalleryRepository, missingLinkPlaceholder, type GalleryContentSource } from './GalleryRepository';
 
-const item = (name: string): StorageFileItem => ({ name, fullPath: `wall/${name}` });
+const item = (name: string): StorageFileItem => new StorageFileItem(name, `wall/${name}`);
+const first = new FirebaseStoragePaginationParams(0, 4, null);
 
 it('fetches the links one after the other and stands a placeholder in for a link that failed', async () => {
   const lines: string[] = [];
@@ -11,19 +13,20 @@ it('fetches the links one after the other and stands a placeholder in for a link
   let running = 0;
   let most = 0;
   const source: GalleryContentSource = {
-    listPage: async () => ({ data: [item('a.jpg'), item('<b>"x"</b> ü.jpg'), item('c.jpg'), item('d.jpg')], meta: { nextPageToken: 'n' } }),
+    listPage: async () =>
+      new ContentSourceResponse([item('a.jpg'), item('<b>"x"</b> ü.jpg'), item('c.jpg'), item('d.jpg')], new FirebaseStoragePaginationPayload('n')),
     downloadUrl: async ({ name }) => {
       most = Math.max(most, ++running);
       await new Promise((r) => setTimeout(r, 1));
       running--;
-      if (name === 'c.jpg') throw Object.assign(new Error('offline'), { name: 'SocketError' });
+      if (name === 'c.jpg') throw new SocketError('offline');
       if (name === 'd.jpg') throw new Error('storage/object-not-found');
       return `https://storage.test/${encodeURIComponent(name)}`;
     },
   };
-  const page = await new GalleryRepository(source).getPage({ pageIndex: 0, pageSize: 4, pageToken: undefined });
+  const page = await new GalleryRepository(source).getPage(first);
   expect(most).toBe(1);
-  expect(page.meta).toEqual({ nextPageToken: 'n' });
+  expect(page.meta).toEqual(new FirebaseStoragePaginationPayload('n'));
   expect(page.data).toEqual([
     new GalleryPicture('a.jpg', 'https://storage.test/a.jpg'),
     new GalleryPicture('<b>"x"</b> ü.jpg', `https://storage.test/${encodeURIComponent('<b>"x"</b> ü.jpg')}`),
@@ -31,7 +34,7 @@ it('fetches the links one after the other and stands a placeholder in for a link
     new GalleryPicture('d.jpg', missingLinkPlaceholder),
   ]);
   // A socket failure is expected offline; only the other kind is worth a line.
-  expect(lines).toEqual(['Error: storage/object-not-found']);
+  expect(lines).toEqual(['storage/object-not-found']);
   setDebugLogger(() => undefined);
 });
 
@@ -40,5 +43,5 @@ it('passes a listing failure on', async () => {
     listPage: async () => Promise.reject(new Error('denied')),
     downloadUrl: async () => 'never',
   };
-  await expect(new GalleryRepository(source).getPage({ pageIndex: 0, pageSize: 4, pageToken: undefined })).rejects.toThrow('denied');
+  await expect(new GalleryRepository(source).getPage(first)).rejects.toThrow('denied');
 });

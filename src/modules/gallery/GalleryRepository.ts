@@ -1,13 +1,14 @@
 import { debugLogger } from '@/platform/log/developerLog';
+import { errorText, networkFailureKind } from '@/content/contentErrors';
 import {
-  contentFailureKind,
-  errorText,
-  type ContentSourceResponse,
+  ContentSourceResponse,
   type FirebaseStoragePaginationParams,
   type FirebaseStoragePaginationPayload,
-  type GalleryContentSource,
-} from './galleryContentSource';
+  type StorageContentSource,
+} from '@/content/contentSource';
 import { GalleryPicture } from './GalleryPicture';
+
+export type GalleryContentSource = Pick<StorageContentSource, 'listPage' | 'downloadUrl'>;
 
 /** Stands in for a link that could not be fetched: no image view can load it, so the tile shows its error glyph. */
 export const missingLinkPlaceholder = 'link-unavailable.invalid';
@@ -25,11 +26,11 @@ export class GalleryRepository {
       try {
         link = await this.contentSource.downloadUrl(item);
       } catch (error) {
-        if (contentFailureKind(error) !== 'socket') debugLogger(errorText(error));
+        if (networkFailureKind(error) !== 'socket') debugLogger(errorText(error));
         link = missingLinkPlaceholder;
       }
       pictures.push(new GalleryPicture(item.name, link));
     }
-    return { data: pictures, meta: listing.meta };
+    return new ContentSourceResponse(pictures, listing.meta);
   }
 }

@@ -1,4 +1,4 @@
-import { valueEquals, type ValueRecord } from '@/config/valueEquals';
+import { valueEquals, type ValueRecord } from '@/platform/state/valueEquals';
 import type { GalleryPicture } from './GalleryPicture';
 
 /** The states of a gallery; value-equal over their kind and fields in order. */

@@ -14,7 +14,7 @@ function setup(overrides: Partial<WallpaperCropDeps> = {}) {
     writeTemporaryFile: (name, bytes) => dir.writeFile(name, bytes),
     ...overrides,
   });
-  const seen: WallpaperCropState[] = [];
+  const seen: WallpaperCropState[] = [controller.state];
   controller.stream.subscribe((s) => seen.push(s));
   return { controller, seen, dir, kinds: () => seen.map((s) => s.kind) };
 }

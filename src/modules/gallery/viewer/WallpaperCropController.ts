@@ -1,5 +1,5 @@
-import { StateController } from '@/modules/gallery/interimStateController';
-import { contentFailureKind, errorText } from '@/modules/gallery/galleryContentSource';
+import { StateController } from '@/platform/state/StateController';
+import { errorText, networkFailureKind } from '@/content/contentErrors';
 import { debugLogger } from '@/platform/log/developerLog';
 import { blobBytes } from './blobBytes';
 import { cropStatesEqual, downloadOtherText, downloadSocketText, type WallpaperCropState } from './wallpaperStates';
@@ -32,7 +32,7 @@ export class WallpaperCropController extends StateController<WallpaperCropState>
       this.emit({ kind: 'CropImageReady', bytes });
     } catch (error) {
       debugLogger(errorText(error));
-      const message = contentFailureKind(error) === 'socket' ? downloadSocketText : downloadOtherText;
+      const message = networkFailureKind(error) === 'socket' ? downloadSocketText : downloadOtherText;
       this.emit({ kind: 'CropFailed', message });
     }
   }

@@ -43,7 +43,7 @@ describe('WallpaperSetController', () => {
       if (a instanceof Error) throw a;
       return a;
     });
-    const seen: WallpaperSetState[] = [];
+    const seen: WallpaperSetState[] = [controller.state];
     controller.stream.subscribe((s) => seen.push(s));
     await controller.setWallpaper(file, 'homeScreen');
     await controller.setWallpaper(file, 'lockScreen');
@@ -57,7 +57,7 @@ describe('WallpaperSetController', () => {
       { kind: 'SetWallpaperRunning' },
       { kind: 'WallpaperSetFailed', message: 'There was an error.' },
     ]);
-    expect(lines).toEqual(['Error: device busy']);
+    expect(lines).toEqual(['device busy']);
     setDebugLogger(() => undefined);
   });
 });

@@ -1,5 +1,5 @@
-import { StateController } from '@/modules/gallery/interimStateController';
-import { errorText } from '@/modules/gallery/galleryContentSource';
+import { StateController } from '@/platform/state/StateController';
+import { errorText } from '@/content/contentErrors';
 import { debugLogger } from '@/platform/log/developerLog';
 import type { WallpaperLocationCode } from '@/platform/wallpaper/wallpaperService';
 import { setStatesEqual, wallpaperErrorText, wallpaperSetText, type WallpaperSetState } from './wallpaperStates';
