@@ -1,0 +1,286 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { DashboardActivityConfig} from '@/config/activityConfig';
+import { AboutActivityConfig, AudioPlayerActivityConfig, GalleryActivityConfig, type ActivityConfig } from '@/config/activityConfig';
+import type { ActivityModule } from '@/config/activityModule';
+import { DashboardActivityButton, NativeAdCardTile, type DashboardTile } from '@/config/dashboardTiles';
+import { isActivityRouteId, isTileKey } from '@/config/routeFormats';
+import { valueEquals } from '@/config/valueEquals';
+import { generatedBaseTheme } from '@/generated/themes';
+import { generatedDrawerMenu } from '@/generated/drawer';
+import {
+  generatedBannerAdUnits,
+  generatedEventServerSettings,
+  generatedInterstitialAdUnits,
+  generatedModules,
+  generatedNativeAdUnits,
+} from '@/generated/generatedConfig';
+import { galleryRows } from '@/generated/galleryRows';
+import { soundListRows } from '@/generated/soundListRows';
+
+const MAIN = '/dashboard_1627339563_8047526363';
+const WALLPAPERS = '/dashboard_1669239755_3b97138760';
+const SOUNDS = '/dashboard_1669238603_353d5d5219';
+
+const modules = generatedModules();
+const activities = modules.map((m) => m.activity);
+const byRoute = new Map(modules.map((m) => [m.activity.route, m]));
+const dashboard = (route: string) => byRoute.get(route)!.activity as DashboardActivityConfig;
+const moduleTitled = (title: string): ActivityModule => modules.find((m) => m.activity.title === title)!;
+const onlyTile = (m: ActivityModule) => [...m.tiles.values()][0] as DashboardActivityButton;
+const titleOf = (route: string, key: string) => {
+  const tile = byRoute.get(route)!.tiles.get(key)!;
+  return tile instanceof NativeAdCardTile ? 'card' : (tile as DashboardActivityButton).activity.title;
+};
+
+describe('generated module list', () => {
+  it('holds 183 distinct activities: 71 galleries, 108 sound lists, 3 dashboards, About', () => {
+    expect(modules).toHaveLength(183);
+    expect(new Set(activities.map((a) => a.route)).size).toBe(183);
+    const kinds = activities.map((a) => a.kind);
+    expect(kinds.slice(0, 71).every((k) => k === 'GalleryActivityConfig')).toBe(true);
+    expect(kinds.slice(71, 179).every((k) => k === 'AudioPlayerActivityConfig')).toBe(true);
+    expect(kinds.slice(179)).toEqual(['DashboardActivityConfig', 'DashboardActivityConfig', 'DashboardActivityConfig', 'AboutActivityConfig']);
+    expect(activities.every((a) => isActivityRouteId(a.route))).toBe(true);
+  });
+
+  it.each([
+    [0, 'Storm Wings Wallpapers', '/photogalleryfirebase_1675965560_6184f896d6'],
+    [1, '3D Wallpapers', '/photogalleryfirebase_1669239755_7f1751f814'],
+    [70, 'Waterfall Wallpapers', undefined],
+    [71, 'Air Horn Sounds', undefined],
+    [178, 'Wolf Sounds', '/audioplayerfirebase_1669264101_2a569eea33'],
+    [179, 'Dashboard', MAIN],
+    [180, 'Bonus Wallpapers', WALLPAPERS],
+    [181, 'Bonus Soundboards', SOUNDS],
+    [182, 'About', '/about'],
+  ])('position %i is %s', (index, title, route) => {
+    expect(activities[index]!.title).toBe(title);
+    if (route) expect(activities[index]!.route).toBe(route);
+  });
+
+  it('keeps the configured order, not a sorted one', () => {
+    const soundTitles = activities.slice(71, 179).map((a) => a.title);
+    expect(soundTitles.slice(37, 40)).toEqual(['Dog Growling Sounds', 'Dog Whining Sounds', 'Dog Sounds']);
+    expect(activities.slice(0, 71).map((a) => a.title)).toEqual(galleryRows.map((r) => r.title));
+    expect(soundTitles).toEqual(soundListRows.map((r) => r.title));
+  });
+
+  it('builds every value once and shares it', () => {
+    expect(generatedModules()).toBe(modules);
+    for (const read of [generatedBaseTheme, generatedDrawerMenu, generatedBannerAdUnits, generatedInterstitialAdUnits, generatedNativeAdUnits, generatedEventServerSettings]) {
+      expect(read()).toBe(read());
+    }
+    const menu = generatedDrawerMenu();
+    const moduleActivities = new Set<ActivityConfig>(activities);
+    expect(menu.items.every((item) => moduleActivities.has(item.activity))).toBe(true);
+    for (const m of modules) {
+      for (const tile of m.tiles.values()) if (tile instanceof DashboardActivityButton) expect(moduleActivities.has(tile.activity)).toBe(true);
+    }
+    expect(onlyTile(modules[5]!).activity).toBe(modules[5]!.activity);
+  });
+
+  it('shares no per-activity object between activities', () => {
+    const distinct = (values: readonly unknown[]) => expect(new Set(values).size).toBe(values.length);
+    const withTheme = activities.filter((a) => a.theme !== null);
+    expect(withTheme).toHaveLength(182);
+    distinct(withTheme.map((a) => a.theme));
+    const sourced = activities.filter((a): a is GalleryActivityConfig | AudioPlayerActivityConfig => 'contentSource' in a);
+    distinct(sourced.map((a) => a.contentSource));
+    distinct(activities.map((a) => a.keywords));
+    distinct(activities.map((a) => a.bannerNetworks));
+    const buttons = modules.flatMap((m) => [...m.tiles.values()]).filter((t): t is DashboardActivityButton => t instanceof DashboardActivityButton);
+    expect(buttons).toHaveLength(71 + 108 + 2);
+    distinct(buttons.map((b) => b.key));
+    distinct(buttons.flatMap((b) => [b.titleStyle, b.subtitleStyle, b.shape, b.margin, b.iconStyle]));
+    // Only the project constants are shared: one for all galleries, one for all sound lists.
+    expect(new Set(sourced.map((a) => a.contentSource.project)).size).toBe(2);
+    expect(sourced.every((a) => a.contentSource.project === sourced.find((b) => b.kind === a.kind)!.contentSource.project)).toBe(true);
+  });
+});
+
+describe('dashboards', () => {
+  it.each([
+    [MAIN, 4, 5],
+    [WALLPAPERS, 75, 3],
+    [SOUNDS, 115, 3],
+  ])('%s holds %i items on %i columns', (route, count, columns) => {
+    expect(dashboard(route).items).toHaveLength(count);
+    expect(dashboard(route).columns).toBe(columns);
+  });
+
+  it('places the product gallery, both sub-dashboards and a card on the main dashboard', () => {
+    const items = dashboard(MAIN).items;
+    expect(items.map((i) => titleOf(i.activityRoute, i.tileKey))).toEqual(['Storm Wings Wallpapers', 'Bonus Wallpapers', 'Bonus Soundboards', 'card']);
+    const spans = items.map((i) => byRoute.get(i.activityRoute)!.tiles.get(i.tileKey)!.span);
+    expect(spans.map((s) => [s.crossAxisCells, s.mainAxisCells])).toEqual([[5, 2], [5, 2], [5, 2], [5, 5]]);
+  });
+
+  it.each([
+    [WALLPAPERS, 'nativeadcard_1675267527_edc45cf38b', '3D Wallpapers', 'Waterfall Wallpapers', [
+      [6, 'Architecture Wallpapers', 'Autumn Wallpapers'],
+      [22, 'Deer Wallpapers', 'Dog Wallpapers'],
+      [36, 'Insect Wallpapers', 'Jellyfish Wallpapers'],
+      [51, 'Peaceful Wallpapers', 'Peacock Wallpapers'],
+      [66, 'Surfing Wallpapers', 'Swan Wallpapers'],
+    ]],
+    [SOUNDS, 'nativeadcard_1672944176_8fb47c4c17', 'Air Horn Sounds', 'Wolf Sounds', [
+      [6, 'Applause Sounds', 'Baby Sounds'],
+      [21, 'Car Crash Sounds', 'Car Horn Sounds'],
+      [36, 'Cricket Sounds', 'Crow Sounds'],
+      [51, 'Electricity Sounds', 'Elephant Sounds'],
+      [67, 'High Frequency Sounds', 'Horse Sounds'],
+      [81, 'Percussion Sounds', 'Pheasant Sounds'],
+      [96, 'Siren and Alarm Sounds', 'Slapping Sounds'],
+      [111, 'Turkey Sounds', 'Whistle Sounds'],
+    ]],
+  ] as const)('%s: cards at their positions between their neighbours', (route, firstCardKey, first, last, cards) => {
+    const titles = dashboard(route).items.map((i) => titleOf(i.activityRoute, i.tileKey));
+    expect(titles[0]).toBe(first);
+    expect(titles.at(-1)).toBe(last);
+    expect(dashboard(route).items[6]!.tileKey).toBe(firstCardKey);
+    expect(titles.flatMap((t, i) => (t === 'card' ? [i] : []))).toEqual(cards.map(([i]) => i));
+    for (const [index, before, after] of cards) expect([titles[index - 1], titles[index + 1]]).toEqual([before, after]);
+  });
+
+  it('resolves every item to exactly one module tile, cards to their own dashboard', () => {
+    const placed = new Set<DashboardTile>();
+    for (const route of [MAIN, WALLPAPERS, SOUNDS]) {
+      for (const item of dashboard(route).items) {
+        expect(modules.filter((m) => m.activity.route === item.activityRoute)).toHaveLength(1);
+        const tile = byRoute.get(item.activityRoute)!.tiles.get(item.tileKey);
+        expect(tile, `${item.activityRoute} ${item.tileKey}`).toBeDefined();
+        expect(isTileKey(item.tileKey)).toBe(true);
+        if (tile instanceof NativeAdCardTile) expect(tile.dashboard).toBe(dashboard(route));
+        placed.add(tile!);
+      }
+    }
+    const allTiles = modules.flatMap((m) => [...m.tiles.values()]);
+    // Every tile is placed once, but for the one sound list on no dashboard.
+    expect(placed.size).toBe(194);
+    expect(allTiles.filter((t) => !placed.has(t)).map((t) => (t as DashboardActivityButton).activity.title)).toEqual(['Moose Sounds']);
+  });
+});
+
+describe('drawer menu', () => {
+  it.each([
+    [0, 'Dashboard'],
+    [1, 'Storm Wings Wallpapers'],
+    [2, 'Bonus Wallpapers'],
+    [3, '3D Wallpapers'],
+    [72, 'Waterfall Wallpapers'],
+    [73, 'Bonus Soundboards'],
+    [74, 'Air Horn Sounds'],
+    [181, 'Wolf Sounds'],
+  ])('entry %i is %s', (index, title) => {
+    expect(generatedDrawerMenu().items[index]!.activity.title).toBe(title);
+  });
+
+  it('lists every activity but About once, Moose Sounds included', () => {
+    const items = generatedDrawerMenu().items;
+    expect(items).toHaveLength(182);
+    expect(new Set(items.map((i) => i.activity)).size).toBe(182);
+    expect(items.some((i) => i.activity instanceof AboutActivityConfig)).toBe(false);
+    expect(items.some((i) => i.activity.title === 'Moose Sounds')).toBe(true);
+    expect(generatedDrawerMenu().headerSubtitle).toBe('');
+  });
+});
+
+describe('rows that differ', () => {
+  const folderRule = (a: GalleryActivityConfig | AudioPlayerActivityConfig) =>
+    a instanceof GalleryActivityConfig ? a.title.replace(/ Wallpapers$/, '').toLowerCase().replace(/ /g, '') : a.title.replace(/ Sounds$/, '').toLowerCase();
+
+  it('names the folders that do not follow the folder rule, and only those', () => {
+    const sourced = activities.filter((a): a is GalleryActivityConfig | AudioPlayerActivityConfig => 'contentSource' in a);
+    const exceptions = sourced.filter((a) => a.contentSource.folder !== folderRule(a)).map((a) => [a.title, a.contentSource.folder]);
+    expect(exceptions).toEqual([
+      ['3D Wallpapers', '3D'],
+      ['Burping Sounds', 'burp'],
+      ['Footstep Sounds', 'footsteps'],
+      ['Motorcyle Sounds', 'motorcycle'],
+      ['Tyrannosaurus Rex Sounds', 't-rex'],
+    ]);
+  });
+
+  it('gives Moose Sounds no button picture, no dashboard and the extra networks', () => {
+    const moose = moduleTitled('Moose Sounds');
+    const button = moose.tiles.get(SOUNDS) as DashboardActivityButton;
+    expect(button.image).toBeNull();
+    expect(moose.activity.bannerNetworks).toEqual(['adMobBanner', 'facebookBanner']);
+    expect(moose.activity.interstitialNetworks).toEqual(['adMobInterstitial', 'facebookInterstitial']);
+    expect(dashboard(SOUNDS).items.some((i) => i.activityRoute === moose.activity.route)).toBe(false);
+    const others = modules.filter((m) => m.activity instanceof AudioPlayerActivityConfig && m !== moose);
+    expect(others.every((m) => onlyTile(m).image !== null && valueEquals(m.activity.bannerNetworks, ['adMobBanner']))).toBe(true);
+  });
+
+  it.each([
+    ['Church Bell Sounds', 19, 20],
+    ['High Frequency Sounds', 19, 20],
+    ['Wolf Sounds', 20, 19],
+    ['3D Wallpapers', 20, 19],
+    ['Storm Wings Wallpapers', 10, 24],
+  ])('%s button: title line %i (transparent), subtitle line %i', (title, titleSize, subtitleSize) => {
+    const button = onlyTile(moduleTitled(title));
+    expect([button.titleStyle.fontSize, button.subtitleStyle.fontSize]).toEqual([titleSize, subtitleSize]);
+    expect([button.titleStyle.color, button.subtitleStyle.color, button.captionColor]).toEqual([0x00ffffff, 0xffffffff, 0]);
+    expect([button.title, button.subtitle, moduleTitled(title).activity.subtitle]).toEqual([title, title, title]);
+  });
+
+  it('keeps the titles as spelt', () => {
+    expect(activities.map((a) => a.title)).toEqual(expect.arrayContaining(['Motorcyle Sounds', 'Siren and Alarm Sounds', 'Tyrannosaurus Rex Sounds', '3D Wallpapers']));
+    expect(activities.some((a) => a.title === 'Motorcycle Sounds')).toBe(false);
+  });
+
+  it('keys each button by the one dashboard that shows it', () => {
+    const keys = (from: number, to: number) => new Set(modules.slice(from, to).flatMap((m) => [...m.tiles.keys()]));
+    expect(modules[0]!.tiles.get(MAIN)).toBeInstanceOf(DashboardActivityButton);
+    expect(keys(1, 71)).toEqual(new Set([WALLPAPERS]));
+    expect(keys(71, 179)).toEqual(new Set([SOUNDS]));
+    expect(modules[182]!.tiles.size).toBe(0);
+  });
+});
+
+describe('routes and pictures', () => {
+  it.each([
+    ['Dashboard', MAIN],
+    ['Bonus Wallpapers', WALLPAPERS],
+    ['Bonus Soundboards', SOUNDS],
+    ['Storm Wings Wallpapers', '/photogalleryfirebase_1675965560_6184f896d6'],
+    ['3D Wallpapers', '/photogalleryfirebase_1669239755_7f1751f814'],
+    ['Wolf Sounds', '/audioplayerfirebase_1669264101_2a569eea33'],
+  ])('%s has the route %s', (title, route) => expect(moduleTitled(title).activity.route).toBe(route));
+
+  it.each([
+    ['Wolf Sounds', 'background', 'downloaded_assets/audioplayerfirebase_1669264101_2a569eea33/file_1691713758654.png'],
+    ['Wolf Sounds', 'button', 'downloaded_assets/audioplayerfirebase_1669264101_2a569eea33/file_1691713758653.jpg'],
+    ['Storm Wings Wallpapers', 'button', 'downloaded_assets/photogalleryfirebase_1675965560_6184f896d6/file_1691951498234.jpg'],
+    ['3D Wallpapers', 'button', 'downloaded_assets/photogalleryfirebase_1669239755_7f1751f814/file_1691713758102.jpg'],
+  ])('%s %s picture is %s', (title, kind, asset) => {
+    const m = moduleTitled(title);
+    expect(kind === 'background' ? m.activity.backgroundImage?.assetPath : onlyTile(m).image?.assetPath).toBe(asset);
+  });
+
+  it('names 288 distinct pictures, each in its own activity folder and on disk under public/', () => {
+    const assets: [string, string][] = [];
+    for (const m of modules) {
+      if (m.activity.backgroundImage) assets.push([m.activity.route, m.activity.backgroundImage.assetPath]);
+      for (const [key, tile] of m.tiles) {
+        if (!(tile instanceof DashboardActivityButton) || !tile.image) continue;
+        assets.push([key.startsWith('dashboardbutton_') ? key : m.activity.route, tile.image.assetPath]);
+      }
+    }
+    expect(new Set(assets.map(([, a]) => a)).size).toBe(288);
+    expect(assets.filter(([, a]) => a.endsWith('.png'))).toHaveLength(108);
+    for (const [owner, asset] of assets) {
+      expect(asset).toMatch(new RegExp(`^downloaded_assets/${owner.replace(/^\//, '')}/file_\\d{13}\\.(png|jpg)$`));
+      expect(existsSync(path.join(process.cwd(), 'public', asset)), asset).toBe(true);
+    }
+    expect(byRoute.get(WALLPAPERS)!.tiles.get('dashboardbutton_1669240236_c19e66d576')).toMatchObject({
+      image: { assetPath: 'downloaded_assets/dashboardbutton_1669240236_c19e66d576/file_1691713758095.jpg' },
+    });
+    expect(byRoute.get(SOUNDS)!.tiles.get('dashboardbutton_1669238672_d081c7744e')).toMatchObject({
+      image: { assetPath: 'downloaded_assets/dashboardbutton_1669238672_d081c7744e/file_1691713758098.jpg' },
+      captionColor: 0x00d05858,
+    });
+  });
+});
