@@ -1,0 +1,183 @@
+// Test helpers for views that sit inside a page: a small dark theme and fake navigation handles.
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import type { ActivityConfig } from '@/config/activityConfig';
+import { ActivityNavigationContext, type ActivityNavigation } from '@/config/activityOpener';
+import { RoundedRectangleShape } from '@/config/geometry';
+import {
+  AppTheme,
+  CardStyle,
+  ColorPalette,
+  IconStyle,
+  SystemBarStyle,
+  TextStyleSet,
+  TextStyleSpec,
+  TopBarStyle,
+  Typography,
+} from '@/config/theme';
+import {
+  NavigatorContext,
+  RouteContext,
+  type NavigatorHandle,
+  type PushedRoute,
+  type RouteHandle,
+  type RouteInfo,
+  type RouteSpec,
+} from '@/platform/state/navigation';
+import { PageThemeScope } from '@/modules/frame/pageTheme';
+
+export const testPalette = new ColorPalette({
+  brightness: 'dark',
+  primary: 0xffffffff,
+  onPrimary: 0xff000000,
+  primaryVariant: 0xffffffff,
+  secondary: 0xffffffff,
+  onSecondary: 0xff000000,
+  secondaryVariant: 0xffffffff,
+  error: 0xffcf6679,
+  onError: 0xff000000,
+  background: 0xff000000,
+  onBackground: 0xffffffff,
+  surface: 0xff45443e,
+  onSurface: 0xffffffff,
+});
+
+const white = (fontSize: number) => new TextStyleSpec({ color: 0xffffffff, fontSize, fontWeight: 300, fontStyle: 'normal', fontFamily: 'Roboto' });
+const textStyles = new TextStyleSet({
+  displayLarge: white(96),
+  headlineMedium: white(34),
+  headlineSmall: white(24),
+  titleLarge: white(20),
+  titleMedium: white(16),
+  titleSmall: white(14),
+  bodyMedium: white(14),
+  labelSmall: white(10),
+});
+const icon = new IconStyle({ size: 34, color: 0xffffffff, opacity: 1 });
+
+export function testTheme(barColor: number | null = 0xff000000, titleSize = 20): AppTheme {
+  return new AppTheme({
+    palette: testPalette,
+    primaryColor: 0xff45443e,
+    pageBackgroundColor: 0xff000000,
+    canvasColor: 0xff000000,
+    dialogBackgroundColor: 0xff000000,
+    backgroundColor: 0xff000000,
+    cardColor: 0xff45443e,
+    bottomBarColor: 0xff45443e,
+    dividerColor: 0x1fffffff,
+    indicatorColor: 0xffffffff,
+    errorColor: 0xffcf6679,
+    elevationOverlay: true,
+    textStyles,
+    primaryTextStyles: textStyles,
+    iconStyle: icon.copyWith({ size: 20 }),
+    primaryIconStyle: icon.copyWith({ size: 20 }),
+    typography: new Typography(),
+    topBarStyle: new TopBarStyle({
+      backgroundColor: barColor,
+      iconStyle: icon,
+      actionsIconStyle: icon,
+      titleStyle: new TextStyleSpec({ color: 0xffffffff, fontSize: titleSize, fontWeight: 700, fontFamily: 'Lato' }),
+      systemBarStyle: new SystemBarStyle({
+        navigationBarColor: 0xff000000,
+        navigationBarIconBrightness: 'light',
+        statusBarBrightness: 'dark',
+        statusBarIconBrightness: 'light',
+      }),
+    }),
+    cardStyle: new CardStyle(0xffb5daea, new RoundedRectangleShape(5)),
+  });
+}
+
+/** A navigator that records what it is asked; pushed overlays are drawn by `FakeNavigator.overlays`. */
+export class FakeNavigator implements NavigatorHandle {
+  readonly pushedNames: string[] = [];
+  readonly overlays: { spec: RouteSpec; route: RouteHandle }[] = [];
+  readonly willPops: (() => boolean | Promise<boolean>)[] = [];
+  popped = 0;
+  #nextId = 10;
+  #onChange: () => void = () => undefined;
+
+  constructor(private readonly canGoBack = false) {}
+
+  onChange(fn: () => void): void {
+    this.#onChange = fn;
+  }
+
+  pushNamed(name: string): PushedRoute {
+    this.pushedNames.push(name);
+    return { route: this.#handle({ id: this.#nextId++, name, kind: 'page' }), result: Promise.resolve(undefined) };
+  }
+
+  push<T>(spec: RouteSpec): PushedRoute<T> {
+    const route = this.#handle({ id: this.#nextId++, name: spec.name ?? null, kind: spec.kind });
+    this.overlays.push({ spec, route });
+    this.#onChange();
+    return { route, result: Promise.resolve(undefined) };
+  }
+
+  canPop(): boolean {
+    return this.canGoBack || this.overlays.length > 0;
+  }
+
+  pop(): void {
+    this.popped += 1;
+    this.overlays.pop();
+    this.#onChange();
+  }
+
+  async maybePop(): Promise<boolean> {
+    for (const h of this.willPops) if (!(await h())) return false;
+    this.pop();
+    return true;
+  }
+
+  addWillPop(_route: RouteInfo, handler: () => boolean | Promise<boolean>): () => void {
+    this.willPops.push(handler);
+    return () => this.willPops.splice(this.willPops.indexOf(handler), 1);
+  }
+
+  #handle(info: RouteInfo): RouteHandle {
+    const close = (): void => {
+      const at = this.overlays.findIndex((o) => o.route.id === info.id);
+      if (at >= 0) this.overlays.splice(at, 1);
+      this.#onChange();
+    };
+    return { ...info, isCurrent: true, close };
+  }
+}
+
+export const pageRoute: RouteHandle = { id: 1, name: '/test', kind: 'page', isCurrent: true, close: () => undefined };
+
+export interface PageKit {
+  navigator?: FakeNavigator;
+  theme?: AppTheme;
+  opened?: ActivityConfig[];
+}
+
+/** Provides what a page's views look up: navigator, route, activity navigation and page theme. */
+export function PageKitProviders({ kit, children }: { kit: Required<PageKit>; children?: ReactNode }): ReactElement {
+  const navigation: ActivityNavigation = {
+    openActivity: (a) => kit.opened.push(a),
+    closeAndOpenActivity: (a, nav) => {
+      nav.pop();
+      kit.opened.push(a);
+    },
+  };
+  return (
+    <NavigatorContext.Provider value={kit.navigator}>
+      <RouteContext.Provider value={pageRoute}>
+        <ActivityNavigationContext.Provider value={navigation}>
+          <PageThemeScope theme={kit.theme}>{children}</PageThemeScope>
+        </ActivityNavigationContext.Provider>
+      </RouteContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+export function renderInPage(ui: ReactElement, kit: PageKit = {}): RenderResult & Required<PageKit> {
+  const full: Required<PageKit> = { navigator: kit.navigator ?? new FakeNavigator(), theme: kit.theme ?? testTheme(), opened: kit.opened ?? [] };
+  const result = render(<PageKitProviders kit={full}>{ui}</PageKitProviders>);
+  return { ...result, ...full };
+}
