@@ -37,10 +37,10 @@ describe('recordsToEvict', () => {
 
 it.each([
   [null, 7 * day],
-  ['public, max-age=3600', 3_600_000],
-  ['private, max-age=0', 0],
-  ['no-cache', 0],
-  ['no-store, max-age=100', 0],
-  ['public', 7 * day],
+  ['private, max-age=0', 7 * day],
+  ['no-store', 7 * day],
+  ['public, max-age=3600', 7 * day],
+  ['public, max-age=2592000', 30 * day],
+  ['MAX-AGE=2592000, public', 30 * day],
   ['max-age=abc', 7 * day],
-])('Cache-Control %s is fresh for %i ms', (header, ms) => expect(validForMs(header)).toBe(ms));
+])('Cache-Control %s keeps a picture fresh for %i ms', (header, ms) => expect(validForMs(header)).toBe(ms));

@@ -21,8 +21,8 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 export const defaultEvictionRules: EvictionRules = { maxAgeMs: 30 * dayMs, maxObjects: 200 };
 
-/** Freshness when the server says nothing usable about it. */
-export const defaultValidForMs = 7 * dayMs;
+/** The shortest freshness a picture gets, whatever its server says. */
+export const minimumValidForMs = 7 * dayMs;
 
 /**
  * The records to drop at `now`: every one untouched for longer than the age limit, then, of the
@@ -37,14 +37,12 @@ export function recordsToEvict(records: readonly CacheRecord[], now: number, rul
   return [...stale, ...kept.slice(Math.max(0, rules.maxObjects))];
 }
 
-/** How long a response may be served as fresh, from its Cache-Control max-age (no-cache and no-store count as 0). */
+/**
+ * How long a downloaded picture counts as fresh: its Cache-Control max-age, but never less than a
+ * week. Storage links answer "max-age=0" by default, and download links carry their own token, so
+ * honouring that would download every picture again on every start.
+ */
 export function validForMs(cacheControl: string | null | undefined): number {
-  if (!cacheControl) return defaultValidForMs;
-  const directives = cacheControl.toLowerCase().split(',').map((d) => d.trim());
-  if (directives.includes('no-cache') || directives.includes('no-store')) return 0;
-  for (const d of directives) {
-    const m = /^max-age=(\d+)$/.exec(d);
-    if (m) return Number(m[1]) * 1000;
-  }
-  return defaultValidForMs;
+  const m = /(?:^|,)\s*max-age=(\d+)\s*(?:,|$)/i.exec(cacheControl ?? '');
+  return Math.max(minimumValidForMs, m ? Number(m[1]) * 1000 : 0);
 }

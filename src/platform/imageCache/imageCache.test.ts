@@ -86,9 +86,12 @@ describe('image cache', () => {
   it('serves a stale copy at once and refreshes it in the background once', async () => {
     let t = 0;
     const { cache, fetchFn } = setup({ now: () => t });
-    fetchFn.mockImplementation(async () => bytesResponse(png, { 'Cache-Control': 'max-age=10' }));
+    fetchFn.mockImplementation(async () => bytesResponse(png, { 'Cache-Control': 'max-age=0' }));
     await cache.getImage(url);
-    t = 60_000;
+    t = 6 * 24 * 3600_000;
+    await cache.getImage(url);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    t = 8 * 24 * 3600_000;
     await cache.getImage(url);
     await cache.getImage(url);
     await vi.waitFor(() => expect(fetchFn).toHaveBeenCalledTimes(2));

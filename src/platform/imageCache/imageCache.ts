@@ -1,6 +1,6 @@
 import { developerLog } from '@/platform/log/developerLog';
 import type { BlobStore } from './blobStore';
-import { defaultEvictionRules, defaultValidForMs, recordsToEvict, validForMs, type CacheRecord, type EvictionRules } from './cacheRecord';
+import { defaultEvictionRules, minimumValidForMs, recordsToEvict, validForMs, type CacheRecord, type EvictionRules } from './cacheRecord';
 import type { CacheRecordStore } from './cacheRecordStore';
 import { downloadImage, type DownloadProgress } from './imageDownload';
 
@@ -118,7 +118,7 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
       return { blob, record };
     }
     // Bytes without a record (the record store started empty): adopt them rather than download again.
-    const adopted: CacheRecord = { key: url, url, storedPath, validTill: at + defaultValidForMs, touched: at, size: blob.size };
+    const adopted: CacheRecord = { key: url, url, storedPath, validTill: at + minimumValidForMs, touched: at, size: blob.size };
     await store.put(adopted);
     return { blob, record: adopted };
   }
