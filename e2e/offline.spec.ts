@@ -3,16 +3,19 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { startServer } from '../dev/serve.mjs';
-import { downloadTokenFor } from '../dev/storage-emulator/emulator.mjs';
 import { startHarness, type AppHarness } from './harness';
 
 const wallpapers = 'storm-wings-wallpapers-dev.appspot.com';
 const sounds = 'storm-wings-sounds-dev.appspot.com';
 
+// The local servers live in dev/, loaded the way the harness's own callers do.
+const devServer = () => import('../dev/serve.mjs');
+let downloadTokenFor: (bucket: string, name: string) => string;
+
 let h: AppHarness;
 beforeAll(async () => {
   h = await startHarness();
+  ({ downloadTokenFor } = await import('../dev/storage-emulator/emulator.mjs'));
 });
 afterAll(() => h.close());
 afterEach(() => h.emulator.clearFaults());
@@ -118,6 +121,7 @@ it('installs a new version in the background and lets it take over only at the n
   // A copy of the build whose service worker can be changed under the running app.
   const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'swp-dist-'));
   fs.cpSync(path.resolve(import.meta.dirname, '../dist'), distDir, { recursive: true });
+  const { startServer } = await devServer();
   let server = await startServer({ port: 0, distDir, contentDir: inject('contentDir') });
   const context = await h.browser.newContext({ baseURL: server.url, serviceWorkers: 'allow' });
   try {
