@@ -1,7 +1,6 @@
 import { chromium, type BrowserServer } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { findChromium } from './chromium.mjs';
-// @ts-expect-error plain ES module without types
 import { ensureSampleContent } from '../dev/sample-content/ensure.mjs';
 
 declare module 'vitest' {
@@ -15,7 +14,7 @@ let server: BrowserServer | undefined;
 
 // One Chromium for the whole run; every spec file connects to it and works in its own contexts.
 export async function setup(project: TestProject): Promise<void> {
-  const contentDir = (await ensureSampleContent()) as string;
+  const contentDir = await ensureSampleContent();
   server = await chromium.launchServer({
     executablePath: findChromium({ install: true }),
     headless: true,

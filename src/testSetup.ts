@@ -1,4 +1,4 @@
-// Each test starts with an empty preference store.
+// Each test starts with an empty preference store (Node-side tests have none).
 beforeEach(() => {
-  localStorage.clear();
+  globalThis.localStorage?.clear();
 });
