@@ -1,7 +1,7 @@
 // Icon glyphs are code points of an icon font (FontAwesome 5 solid for the configuration, the toolkit's
 // Material font for the views). We draw each as the MUI icon of the same meaning; the toolkit's
 // Material code points are its own numbering, not the Material Icons font's, so they are mapped by name.
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Alarm from '@mui/icons-material/Alarm';
 import Apps from '@mui/icons-material/Apps';
@@ -27,6 +27,7 @@ import Share from '@mui/icons-material/Share';
 import Smartphone from '@mui/icons-material/Smartphone';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { IconGlyph } from '@/config/assets';
 import { argbToCss } from '@/modules/frame/argbColor';
@@ -129,21 +130,19 @@ export interface GlyphIconProps {
  * shows as a visible gap rather than breaking the page.
  */
 export function GlyphIcon({ glyph, style, title, sx }: GlyphIconProps): ReactElement {
-  const Icon = lookupGlyph(glyph) ?? CropSquare;
-  return (
-    <Icon
-      titleAccess={title}
-      data-glyph={`${glyph.fontFamily}:${glyph.codePoint}`}
-      sx={[
-        {
-          ...(style?.size != null && { fontSize: `${style.size}px` }),
-          ...(style?.color != null && { color: argbToCss(style.color) }),
-          ...(style?.opacity != null && { opacity: style.opacity }),
-          // A mirrored glyph is flipped in right-to-left text.
-          ...(glyph.mirrored && { '[dir="rtl"] &': { transform: 'scaleX(-1)' } }),
-        },
-        ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
-      ]}
-    />
-  );
+  // The icons are module constants picked from a table, so createElement here makes no new component.
+  return createElement(lookupGlyph(glyph) ?? CropSquare, {
+    titleAccess: title,
+    'data-glyph': `${glyph.fontFamily}:${glyph.codePoint}`,
+    sx: [
+      {
+        ...(style?.size != null && { fontSize: `${style.size}px` }),
+        ...(style?.color != null && { color: argbToCss(style.color) }),
+        ...(style?.opacity != null && { opacity: style.opacity }),
+        // A mirrored glyph is flipped in right-to-left text.
+        ...(glyph.mirrored && { '[dir="rtl"] &': { transform: 'scaleX(-1)' } }),
+      },
+      ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
+    ],
+  } as SvgIconProps);
 }
