@@ -6,7 +6,8 @@ export interface CacheRecordStore {
   readonly persistent: boolean;
   get(key: string): Promise<CacheRecord | undefined>;
   put(record: CacheRecord): Promise<void>;
-  touch(key: string, touched: number): Promise<void>;
+  /** Sets the last-use time of several records at once (hits are written in batches). */
+  touch(touches: ReadonlyMap<string, number>): Promise<void>;
   delete(keys: readonly string[]): Promise<void>;
   all(): Promise<CacheRecord[]>;
 }
@@ -17,9 +18,11 @@ export function createMemoryRecordStore(): CacheRecordStore {
     persistent: false,
     get: async (key) => records.get(key),
     put: async (record) => void records.set(record.key, record),
-    touch: async (key, touched) => {
-      const r = records.get(key);
-      if (r) records.set(key, { ...r, touched });
+    touch: async (touches) => {
+      for (const [key, touched] of touches) {
+        const r = records.get(key);
+        if (r) records.set(key, { ...r, touched });
+      }
     },
     delete: async (keys) => keys.forEach((k) => records.delete(k)),
     all: async () => [...records.values()],

@@ -43,7 +43,7 @@ describe('image cache', () => {
     expect(seen.at(0)).toEqual({ received: 0, total: 16 });
     expect(seen.at(-1)).toEqual({ received: 16, total: 16 });
     expect(seen.length).toBeGreaterThan(2);
-    expect((await records.all()).map((r) => [r.url, r.size])).toEqual([[url, 16]]);
+    await vi.waitFor(async () => expect((await records.all()).map((r) => [r.url, r.size])).toEqual([[url, 16]]));
 
     fetchFn.mockRejectedValue(new TypeError('Failed to fetch'));
     expect(await bytesOf(await cache.getImage(url))).toEqual([...png]);

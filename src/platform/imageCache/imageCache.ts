@@ -26,6 +26,7 @@ export interface ImageCacheDeps {
 }
 
 const storedPrefix = '/__swp-image-cache/';
+const touchDelayMs = 1000;
 
 async function storedPathFor(url: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
@@ -54,6 +55,21 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
   const inFlight = new Map<string, { promise: Promise<Blob>; listeners: Set<(p: DownloadProgress) => void> }>();
   const refreshed = new Set<string>();
   const writing = new Set<string>();
+  // Hits are written in one batch a second later: a write per hit would queue every lookup behind it.
+  const touches = new Map<string, number>();
+  let touchTimer: ReturnType<typeof setTimeout> | undefined;
+  const flushTouches = async (): Promise<void> => {
+    clearTimeout(touchTimer);
+    touchTimer = undefined;
+    if (touches.size === 0) return;
+    const batch = new Map(touches);
+    touches.clear();
+    await (await records).touch(batch).catch((e: unknown) => developerLog(`Image cache touch failed: ${String(e)}`));
+  };
+  const touch = (key: string, at: number): void => {
+    touches.set(key, at);
+    touchTimer ??= setTimeout(() => void flushTouches(), touchDelayMs);
+  };
   let orphansChecked = false;
   let evictScheduled: Promise<void> | undefined;
 
@@ -66,6 +82,7 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
 
   async function evict(): Promise<void> {
     try {
+      await flushTouches();
       const store = await records;
       const all = await store.all();
       const gone = recordsToEvict(all, now(), rules);
@@ -85,8 +102,8 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
     }
   }
 
-  async function download(url: string, storedPath: string, notify: (p: DownloadProgress) => void): Promise<Blob> {
-    const { blob, cacheControl } = await downloadImage(url, notify, deps.fetchFn);
+  /** Keeps a downloaded picture; never fails, as the picture is shown either way. */
+  async function keep(url: string, storedPath: string, blob: Blob, cacheControl: string | null): Promise<void> {
     const at = now();
     writing.add(storedPath);
     try {
@@ -100,13 +117,22 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
     } finally {
       writing.delete(storedPath);
     }
-    return blob;
+  }
+
+  interface Fetched {
+    readonly blob: Blob;
+    /** Settles once the picture is kept (or could not be); the answer does not wait for it. */
+    readonly kept: Promise<void>;
+  }
+
+  async function download(url: string, storedPath: string, notify: (p: DownloadProgress) => void): Promise<Fetched> {
+    const { blob, cacheControl } = await downloadImage(url, notify, deps.fetchFn);
+    return { blob, kept: keep(url, storedPath, blob, cacheControl) };
   }
 
   async function lookup(url: string): Promise<{ blob: Blob; record: CacheRecord } | undefined> {
     const store = await records;
-    const storedPath = await storedPathFor(url);
-    const record = await store.get(url);
+    const [storedPath, record] = await Promise.all([storedPathFor(url), store.get(url)]);
     const blob = await deps.blobs.get(record?.storedPath ?? storedPath);
     if (!blob) {
       if (record) await store.delete([url]);
@@ -114,7 +140,7 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
     }
     const at = now();
     if (record) {
-      void store.touch(url, at).catch((e: unknown) => developerLog(`Image cache touch failed: ${String(e)}`));
+      touch(url, at);
       return { blob, record };
     }
     // Bytes without a record (the record store started empty): adopt them rather than download again.
@@ -123,7 +149,7 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
     return { blob, record: adopted };
   }
 
-  async function resolve(url: string, notify: (p: DownloadProgress) => void): Promise<Blob> {
+  async function resolve(url: string, notify: (p: DownloadProgress) => void): Promise<Fetched> {
     let hit: Awaited<ReturnType<typeof lookup>>;
     try {
       hit = await lookup(url);
@@ -136,15 +162,17 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
       refreshed.add(url);
       void download(url, hit.record.storedPath, () => undefined).catch(() => undefined);
     }
-    return hit.blob;
+    return { blob: hit.blob, kept: Promise.resolve() };
   }
 
   function getImage(url: string, onProgress?: (p: DownloadProgress) => void): Promise<Blob> {
     let entry = inFlight.get(url);
     if (!entry) {
       const listeners = new Set<(p: DownloadProgress) => void>();
-      const promise = resolve(url, (p) => listeners.forEach((l) => l(p))).finally(() => inFlight.delete(url));
-      entry = { promise, listeners };
+      const work = resolve(url, (p) => listeners.forEach((l) => l(p)));
+      // The entry outlives the answer until the picture is kept, so a second call in between does not download again.
+      void work.then((f) => f.kept, () => undefined).finally(() => inFlight.delete(url));
+      entry = { promise: work.then((f) => f.blob), listeners };
       inFlight.set(url, entry);
     }
     if (onProgress) entry.listeners.add(onProgress);

@@ -44,7 +44,9 @@ function answer(db: Db, req: RecordRequest): CacheRecord | CacheRecord[] | undef
       return undefined;
     }
     case 'touch':
-      db.exec({ sql: 'UPDATE cacheObject SET touched = ? WHERE key = ?', bind: [req.touched, req.key] });
+      db.transaction(() => {
+        for (const [key, touched] of req.touches) db.exec({ sql: 'UPDATE cacheObject SET touched = ? WHERE key = ?', bind: [touched, key] });
+      });
       return undefined;
     case 'delete':
       db.transaction(() => {
@@ -60,6 +62,8 @@ async function open(): Promise<Db> {
   const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'swp-opfs-sahpool' });
   const db = new pool.OpfsSAHPoolDb('/image-cache.sqlite3') as unknown as Db;
+  // A cache may lose its last writes in a crash, never its file: keep the journal, skip the per-commit syncs.
+  db.exec({ sql: 'PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = NORMAL;' });
   db.exec({ sql: schema });
   return db;
 }

@@ -4,7 +4,7 @@ import type { CacheRecord } from './cacheRecord';
 export type RecordRequest =
   | { readonly id: number; readonly op: 'get'; readonly key: string }
   | { readonly id: number; readonly op: 'put'; readonly record: CacheRecord }
-  | { readonly id: number; readonly op: 'touch'; readonly key: string; readonly touched: number }
+  | { readonly id: number; readonly op: 'touch'; readonly touches: readonly (readonly [string, number])[] }
   | { readonly id: number; readonly op: 'delete'; readonly keys: readonly string[] }
   | { readonly id: number; readonly op: 'all' };
 

@@ -69,7 +69,7 @@ export function openSqliteRecordStore(makeWorker: () => Worker = createRecordWor
       persistent: true,
       get: (key) => call<CacheRecord | undefined>({ op: 'get', key }),
       put: (record) => call<void>({ op: 'put', record }),
-      touch: (key, touched) => call<void>({ op: 'touch', key, touched }),
+      touch: (touches) => call<void>({ op: 'touch', touches: [...touches] }),
       delete: (keys) => call<void>({ op: 'delete', keys: [...keys] }),
       all: () => call<CacheRecord[]>({ op: 'all' }),
     };
