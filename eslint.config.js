@@ -49,9 +49,11 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': ['error', { selector: 'ExportDefaultDeclaration', message: 'Named exports only.' }],
-      'no-restricted-imports': ['error', { patterns: common }],
     },
   },
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { patterns: common }] } },
+  // Tool configurations are read by their tools as default exports.
+  { files: ['**/vitest.config.ts', 'vite.config.ts'], rules: { 'no-restricted-syntax': 'off' } },
   ...layerRules,
   {
     files: ['**/*.{js,mjs}'],
