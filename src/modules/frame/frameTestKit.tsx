@@ -1,8 +1,13 @@
 // Test helpers for views that sit inside a page: a small dark theme and fake navigation handles.
 import { render, type RenderResult } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
+import { useReducer, useEffect, type ReactElement, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config/activityConfig';
 import { ActivityNavigationContext, type ActivityNavigation } from '@/config/activityOpener';
+import type { ActivityModule } from '@/config/activityModule';
+import { AppConfig, AppInfo, CrashReportingSettings, type AppLanguageSettings } from '@/config/appConfig';
+import { AppConfigProvider } from '@/config/appConfigContext';
+import { DrawerMenu, DrawerMenuItem } from '@/config/drawerMenu';
+import { EventServerSettings } from '@/config/eventServerSettings';
 import { RoundedRectangleShape } from '@/config/geometry';
 import {
   AppTheme,
@@ -90,6 +95,52 @@ export function testTheme(barColor: number | null = 0xff000000, titleSize = 20):
   });
 }
 
+const lightPalette = testPalette.copyWith({ brightness: 'light', primary: 0xff2196f3, onPrimary: 0xffffffff, background: 0xfffafafa, onBackground: 0xff000000 });
+
+export function testDrawerMenu(activities: readonly ActivityConfig[]): DrawerMenu {
+  return new DrawerMenu({
+    items: activities.map((a) => new DrawerMenuItem(a)),
+    headerTitle: 'Header Title',
+    headerSubtitle: '',
+    palette: lightPalette,
+    textStyles: new TextStyleSet({ bodyLarge: new TextStyleSpec({ color: 0xff000000, fontSize: 16 }) }),
+    iconStyle: new IconStyle({ size: 34, color: 0xff000000, opacity: 1 }),
+  });
+}
+
+export interface TestAppConfigOptions {
+  modules?: readonly ActivityModule[];
+  theme?: AppTheme;
+  drawerMenu?: DrawerMenu;
+  appLanguage?: AppLanguageSettings | null;
+}
+
+export function testAppConfig(options: TestAppConfigOptions = {}): AppConfig {
+  return new AppConfig({
+    appName: 'Storm Wings Wallpapers',
+    versionName: '3.0.1',
+    versionCode: 2135,
+    packageName: 'com.brookmill.stormwings',
+    builderVersion: '2.68.0',
+    modules: options.modules ?? [],
+    theme: options.theme ?? testTheme(0xff000000, 0),
+    drawerMenu: options.drawerMenu ?? testDrawerMenu([]),
+    interstitialAdUnits: [],
+    bannerAdUnits: [],
+    nativeAdUnits: [],
+    interstitialIntervalMs: 90000,
+    homeRoute: '/dashboard_1627339563_8047526363',
+    eventServer: new EventServerSettings('https://localhost', '00000000-0000-0000-0000-000000000000', '00000000', false),
+    flurryAndroidApiKey: 'AAAAAAAAAAAAAAAAAAAA',
+    flurryIosApiKey: 'AAAAAAAAAAAAAAAAAAAA',
+    appInfo: new AppInfo(false, 0, 0, 'com.brookmill.stormwings', ''),
+    crashReporting: new CrashReportingSettings('33922', ''),
+    environment: 'production',
+    projectId: '3205653',
+    appLanguage: options.appLanguage ?? null,
+  });
+}
+
 /** A navigator that records what it is asked; pushed overlays are drawn by `FakeNavigator.overlays`. */
 export class FakeNavigator implements NavigatorHandle {
   readonly pushedNames: string[] = [];
@@ -154,6 +205,22 @@ export interface PageKit {
   navigator?: FakeNavigator;
   theme?: AppTheme;
   opened?: ActivityConfig[];
+  app?: AppConfig;
+}
+
+/** Draws the overlays pushed on the fake navigator, each in its own route. */
+function Overlays({ navigator }: { navigator: FakeNavigator }): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => navigator.onChange(redraw), [navigator]);
+  return (
+    <>
+      {navigator.overlays.map(({ spec, route }) => (
+        <RouteContext.Provider key={route.id} value={route}>
+          {spec.build()}
+        </RouteContext.Provider>
+      ))}
+    </>
+  );
 }
 
 /** Provides what a page's views look up: navigator, route, activity navigation and page theme. */
@@ -166,18 +233,26 @@ export function PageKitProviders({ kit, children }: { kit: Required<PageKit>; ch
     },
   };
   return (
-    <NavigatorContext.Provider value={kit.navigator}>
-      <RouteContext.Provider value={pageRoute}>
-        <ActivityNavigationContext.Provider value={navigation}>
-          <PageThemeScope theme={kit.theme}>{children}</PageThemeScope>
-        </ActivityNavigationContext.Provider>
-      </RouteContext.Provider>
-    </NavigatorContext.Provider>
+    <AppConfigProvider config={kit.app}>
+      <NavigatorContext.Provider value={kit.navigator}>
+        <RouteContext.Provider value={pageRoute}>
+          <ActivityNavigationContext.Provider value={navigation}>
+            <PageThemeScope theme={kit.theme}>{children}</PageThemeScope>
+            <Overlays navigator={kit.navigator} />
+          </ActivityNavigationContext.Provider>
+        </RouteContext.Provider>
+      </NavigatorContext.Provider>
+    </AppConfigProvider>
   );
 }
 
 export function renderInPage(ui: ReactElement, kit: PageKit = {}): RenderResult & Required<PageKit> {
-  const full: Required<PageKit> = { navigator: kit.navigator ?? new FakeNavigator(), theme: kit.theme ?? testTheme(), opened: kit.opened ?? [] };
+  const full: Required<PageKit> = {
+    navigator: kit.navigator ?? new FakeNavigator(),
+    theme: kit.theme ?? testTheme(),
+    opened: kit.opened ?? [],
+    app: kit.app ?? testAppConfig(),
+  };
   const result = render(<PageKitProviders kit={full}>{ui}</PageKitProviders>);
   return { ...result, ...full };
 }

@@ -1,13 +1,20 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { AppTheme } from '@/config/theme';
+import { toMuiTheme } from '@/modules/frame/muiTheme';
 
 const PageThemeContext = createContext<AppTheme | null>(null);
 
-/** The configured theme a page is drawn under, for the views that read its records directly. */
+/** Draws everything below under a configured theme: as the MUI theme, and as the record itself. */
 export function PageThemeScope({ theme, children }: { theme: AppTheme; children?: ReactNode }): ReactElement {
-  return <PageThemeContext.Provider value={theme}>{children}</PageThemeContext.Provider>;
+  return (
+    <PageThemeContext.Provider value={theme}>
+      <ThemeProvider theme={toMuiTheme(theme)}>{children}</ThemeProvider>
+    </PageThemeContext.Provider>
+  );
 }
 
+/** The configured theme of the page this view is drawn in. */
 export function usePageTheme(): AppTheme {
   const theme = useContext(PageThemeContext);
   if (theme === null) throw new Error('usePageTheme needs a page above it');

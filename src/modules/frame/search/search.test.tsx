@@ -81,7 +81,7 @@ describe('search bar', () => {
     controller.add('CloseSearch'); // the first emission always passes
     controller.add('CloseSearch');
     controller.add('OpenSearch');
-    expect(seen.map((s) => s.constructor)).toEqual([SearchClosed, SearchOpen]);
+    expect(seen.map((s) => (s as object).constructor)).toEqual([SearchClosed, SearchOpen]);
     controller.close();
     controller.add('CloseSearch');
     expect(seen).toHaveLength(2);
