@@ -1,0 +1,167 @@
+// Fakes for the gallery's screens: a storage folder of named pictures, an image cache that answers
+// at once, and a navigator whose dialog routes complete when they close.
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { ContentSourceResponse, FirebaseStoragePaginationPayload, StorageFileItem, type FirebaseStoragePaginationParams } from '@/content/contentSource';
+import { createMemoryConnectivity } from '@/platform/connectivity/memoryConnectivity';
+import { createMemoryTemporaryDirectory } from '@/platform/files/temporaryDirectory';
+import type { ImageCache } from '@/platform/imageCache/imageCache';
+import { NavigatorContext, RouteContext, type NavigatorHandle, type PushedRoute, type RouteHandle, type RouteSpec } from '@/platform/state/navigation';
+import type { ShareService } from '@/platform/share/shareService';
+import type { GalleryContentSource } from './GalleryRepository';
+import { GalleryServicesProvider, type GalleryServices } from './galleryServices';
+
+/** A folder of `names`, listed `pageSize` at a time with tokens "p1", "p2"…; `fail` makes the next listings fail. */
+export function fakeFolder(names: readonly string[]) {
+  const requests: FirebaseStoragePaginationParams[] = [];
+  const failures: unknown[] = [];
+  let gate: Promise<void> | undefined;
+  const source: GalleryContentSource = {
+    listPage: async (params) => {
+      requests.push(params);
+      await gate;
+      const failure = failures.shift();
+      if (failure) throw failure;
+      const start = params.pageIndex * params.pageSize;
+      const slice = names.slice(start, start + params.pageSize).map((n) => new StorageFileItem(n, `gallery/${n}`));
+      const more = start + params.pageSize < names.length;
+      return new ContentSourceResponse(slice, new FirebaseStoragePaginationPayload(more ? `p${params.pageIndex + 1}` : null));
+    },
+    downloadUrl: async (item) => `https://storage.test/${encodeURIComponent(item.fullPath)}`,
+  };
+  /** Holds every listing until the returned function is called. */
+  const hold = (): (() => void) => {
+    let release: () => void = () => undefined;
+    gate = new Promise((r) => (release = r));
+    return () => {
+      gate = undefined;
+      release();
+    };
+  };
+  return { source, requests, hold, fail: (e: unknown) => failures.push(e) };
+}
+
+export const jpegBlob = (): Blob => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
+
+export function fakeImageCache(): ImageCache & { files: string[] } {
+  const files: string[] = [];
+  return {
+    files,
+    getImage: async () => jpegBlob(),
+    getCachedFile: async (url) => {
+      files.push(url);
+      return new File([jpegBlob()], 'picture.jpg', { type: 'image/jpeg' });
+    },
+    evict: async () => undefined,
+  };
+}
+
+/** Records what is pushed (nothing is drawn); a route's result completes when the route closes. */
+export class ResultNavigator implements NavigatorHandle {
+  readonly overlays: { spec: RouteSpec; route: RouteHandle }[] = [];
+  #nextId = 10;
+
+  pushNamed(name: string): PushedRoute {
+    return this.push({ kind: 'page', name, build: () => null });
+  }
+
+  push<T>(spec: RouteSpec): PushedRoute<T> {
+    let settle: (value: T | undefined) => void = () => undefined;
+    const result = new Promise<T | undefined>((r) => (settle = r));
+    const id = this.#nextId++;
+    const route: RouteHandle = {
+      id,
+      name: spec.name ?? null,
+      kind: spec.kind,
+      isCurrent: true,
+      close: (value?: unknown) => {
+        const at = this.overlays.findIndex((o) => o.route.id === id);
+        if (at < 0) return;
+        this.overlays.splice(at, 1);
+        settle(value as T | undefined);
+      },
+    };
+    this.overlays.push({ spec, route });
+    return { route, result };
+  }
+
+  canPop(): boolean {
+    return true;
+  }
+
+  pop(result?: unknown): void {
+    this.overlays.at(-1)?.route.close(result);
+  }
+
+  async maybePop(): Promise<boolean> {
+    this.pop();
+    return true;
+  }
+
+  addWillPop(): () => void {
+    return () => undefined;
+  }
+}
+
+export const testPageRoute: RouteHandle = { id: 1, name: '/photogalleryfirebase_test', kind: 'page', isCurrent: true, close: () => undefined };
+
+export function fakeServices(source: GalleryContentSource, overrides: Partial<GalleryServices> = {}) {
+  const connectivity = createMemoryConnectivity('wifi');
+  const cache = fakeImageCache();
+  const shared: string[] = [];
+  const wallpaperCalls: number[] = [];
+  const share: ShareService = {
+    shareFiles: async (files) => {
+      shared.push(...files.map((f) => f.name));
+      return 'shared';
+    },
+  };
+  const temp = createMemoryTemporaryDirectory();
+  const services: GalleryServices = {
+    contentSourceFor: () => source,
+    connectivity,
+    hasInternetAccess: async () => true,
+    imageCache: () => cache,
+    navigate: async (_a, continuation) => continuation(),
+    wallpaperService: () => ({
+      setWallpaperFromFile: async (_f, code) => {
+        wallpaperCalls.push(code);
+        return 1;
+      },
+    }),
+    shareService: () => share,
+    temporaryDirectory: () => temp,
+    ...overrides,
+  };
+  return { services, connectivity, cache, shared, wallpaperCalls, temp };
+}
+
+export function renderWithServices(
+  ui: ReactElement,
+  services: GalleryServices,
+  navigator = new ResultNavigator(),
+  route: RouteHandle = testPageRoute,
+): RenderResult & { navigator: ResultNavigator } {
+  const result = render(
+    <GalleryServicesProvider value={services}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteContext.Provider value={route}>{ui}</RouteContext.Provider>
+      </NavigatorContext.Provider>
+    </GalleryServicesProvider>,
+  );
+  return { ...result, navigator };
+}
+
+/** jsdom lays nothing out: give every element the phone's size and a ResizeObserver that reports nothing. */
+export function fakeLayout(width = 360, height = 640): void {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(height);
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(width);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, top: 0, left: 0, width, height, right: width, bottom: height, toJSON: () => ({}) } as DOMRect);
+  vi.stubGlobal('ResizeObserver', class { observe(): void {} unobserve(): void {} disconnect(): void {} });
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  let n = 0;
+  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => `blob:test/${++n}`), revokeObjectURL: vi.fn() }));
+}

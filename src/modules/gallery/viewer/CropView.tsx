@@ -1,0 +1,133 @@
+import Box from '@mui/material/Box';
+import HeightIcon from '@mui/icons-material/Height';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import { cropToJpeg } from './cropToJpeg';
+import type { Size } from './zoomScale';
+
+export interface CropHandle {
+  /** The frame's picture as JPEG, or undefined when there is no frame yet. */
+  crop(): Promise<Blob | undefined>;
+}
+
+export interface CropViewProps {
+  readonly bytes: Uint8Array;
+  /** Width over height of the frame: the screen's shape. */
+  readonly aspect: number;
+  readonly name: string;
+  readonly handleRef?: Ref<CropHandle>;
+}
+
+const band = 'rgba(0, 0, 0, 0.392)';
+
+/** The largest frame of the given shape that fits the picture, centred. */
+export function initialFrame(picture: Size, aspect: number): PercentCrop {
+  const wide = picture.width / picture.height > aspect;
+  const width = wide ? ((picture.height * aspect) / picture.width) * 100 : 100;
+  const height = wide ? 100 : (picture.width / aspect / picture.height) * 100;
+  return { unit: '%', x: (100 - width) / 2, y: (100 - height) / 2, width, height };
+}
+
+/** The cropper: the picture on white with a frame of the screen's shape, resized from its one corner handle. */
+export function CropView({ bytes, aspect, name, handleRef }: CropViewProps): ReactElement {
+  const blob = useMemo(() => new Blob([bytes as Uint8Array<ArrayBuffer>]), [bytes]);
+  const url = useMemo(() => URL.createObjectURL(blob), [blob]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [natural, setNatural] = useState<Size | null>(null);
+  const [frame, setFrame] = useState<PercentCrop | undefined>();
+  const areaRef = useRef<HTMLDivElement | null>(null);
+  const [area, setArea] = useState<Size>({ width: 0, height: 0 });
+
+  useLayoutEffect(() => {
+    const el = areaRef.current;
+    if (!el) return;
+    const measure = (): void => setArea({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      crop: async () => {
+        if (!natural || !frame) return undefined;
+        const rect = {
+          x: (frame.x / 100) * natural.width,
+          y: (frame.y / 100) * natural.height,
+          width: (frame.width / 100) * natural.width,
+          height: (frame.height / 100) * natural.height,
+        };
+        return cropToJpeg(blob, natural, rect, aspect);
+      },
+    }),
+    [blob, natural, frame, aspect],
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ height: 16, flex: 'none', bgcolor: band }} />
+      <Box
+        ref={areaRef}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          bgcolor: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+          '& .ReactCrop__drag-handle:not(.ord-se)': { display: 'none' },
+          '& .ReactCrop .ord-se': { width: 26, height: 26, borderRadius: '50%', bgcolor: 'transparent', border: 'none' },
+        }}
+      >
+        {area.height > 0 && (
+          <ReactCrop
+            crop={frame}
+            aspect={aspect}
+            keepSelection
+            minWidth={40}
+            onChange={(_, percent) => setFrame(percent)}
+            ariaLabels={{ ...ReactCrop.defaultProps.ariaLabels, cropArea: 'Crop frame', seDragHandle: 'Resize the crop frame' }}
+            renderSelectionAddon={() => (
+              <Box
+                aria-hidden
+                sx={{
+                  position: 'absolute',
+                  right: -13,
+                  bottom: -13,
+                  width: 26,
+                  height: 26,
+                  borderRadius: '50%',
+                  bgcolor: '#fff',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  pointerEvents: 'none',
+                  boxShadow: 1,
+                }}
+              >
+                <HeightIcon sx={{ fontSize: 20, color: 'secondary.contrastText', transform: 'rotate(-30deg)' }} />
+              </Box>
+            )}
+          >
+            <img
+              src={url}
+              alt={name}
+              decoding="async"
+              style={{ maxWidth: area.width, maxHeight: area.height, display: 'block' }}
+              onLoad={(e) => {
+                const size = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };
+                setNatural(size);
+                setFrame((f) => f ?? initialFrame(size, aspect));
+              }}
+            />
+          </ReactCrop>
+        )}
+      </Box>
+      <Box sx={{ height: 80, flex: 'none', bgcolor: band }} />
+    </Box>
+  );
+}

@@ -1,0 +1,230 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import CropIcon from '@mui/icons-material/Crop';
+import ShareIcon from '@mui/icons-material/Share';
+import WallpaperIcon from '@mui/icons-material/Wallpaper';
+import ZoomInIcon from '@mui/icons-material/ZoomIn';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { BannerAdSlot } from '@/ads/BannerSlot';
+import type { GalleryActivityConfig } from '@/config/activityConfig';
+import { errorText } from '@/content/contentErrors';
+import type { GalleryPicture } from '@/modules/gallery/GalleryPicture';
+import { useGalleryServices, type GalleryServices } from '@/modules/gallery/galleryServices';
+import { GallerySnackbar, type SnackMessage, type SnackTone } from '@/modules/gallery/GallerySnackbar';
+import { debugLogger } from '@/platform/log/developerLog';
+import { createControllerScope } from '@/platform/state/controllerProvider';
+import { useNavigator, useRoute, type NavigatorHandle, type PushedRoute } from '@/platform/state/navigation';
+import { useControllerListener } from '@/platform/state/useControllerListener';
+import { useControllerState } from '@/platform/state/useControllerState';
+import type { CropHandle } from './CropView';
+import { SetWallpaperDialog } from './SetWallpaperDialog';
+import { SharingDialog } from './SharingDialog';
+import { WallpaperCropController } from './WallpaperCropController';
+import { WallpaperSetController, type WallpaperLocation } from './WallpaperSetController';
+import type { ZoomPagerHandle } from './ZoomPager';
+import type { ScaleState } from './zoomScale';
+
+// The pager and the cropper are big and wanted only here: each comes in a chunk of its own.
+const ZoomPager = lazy(() => import('./ZoomPager').then((m) => ({ default: m.ZoomPager })));
+const CropView = lazy(() => import('./CropView').then((m) => ({ default: m.CropView })));
+
+class ViewerControllers {
+  readonly crop: WallpaperCropController;
+  readonly set: WallpaperSetController;
+  constructor(services: GalleryServices) {
+    this.crop = new WallpaperCropController({
+      getCachedFile: (url) => services.imageCache().getCachedFile(url),
+      writeTemporaryFile: (name, bytes) => services.temporaryDirectory().writeFile(name, bytes),
+    });
+    const wallpapers = services.wallpaperService();
+    this.set = new WallpaperSetController((file, code) => wallpapers.setWallpaperFromFile(file, code));
+  }
+  close(): void {
+    this.crop.close();
+    this.set.close();
+  }
+}
+
+const ViewerScope = createControllerScope<ViewerControllers>('WallpaperViewerControllers');
+
+function Spinner(): ReactElement {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Working" />
+    </Box>
+  );
+}
+
+/** Opens a dialog route that closes itself; resolves with its answer, or undefined when dismissed. */
+function chooseLocation(navigator: NavigatorHandle): Promise<WallpaperLocation | undefined> {
+  let pushed: PushedRoute<WallpaperLocation> | undefined = undefined;
+  pushed = navigator.push<WallpaperLocation>({
+    kind: 'dialog',
+    wrap: false,
+    dismissible: true,
+    build: () => <SetWallpaperDialog onClose={(location) => pushed?.route.close(location)} />,
+  });
+  return pushed.result;
+}
+
+export interface WallpaperViewerPageProps {
+  readonly items: readonly GalleryPicture[];
+  readonly initialIndex: number;
+  readonly activity: GalleryActivityConfig;
+}
+
+function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): ReactElement {
+  const services = useGalleryServices();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { crop, set } = ViewerScope.useController();
+  const cropState = useControllerState(crop);
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [uiVisible, setUiVisible] = useState(true);
+  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  const snackKey = useRef(0);
+  const pager = useRef<ZoomPagerHandle | null>(null);
+  const cropper = useRef<CropHandle | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const show = (message: string, tone: SnackTone): void => setSnack({ key: ++snackKey.current, message, tone, durationMs: 4000 });
+
+  useControllerListener(crop, null, (state) => {
+    if (state.kind === 'CropFailed' && shown.current) show(state.message, 'error');
+    if (state.kind === 'CroppedFileReady') {
+      void chooseLocation(navigator).then((location) => {
+        if (location === undefined || !shown.current) return;
+        void set.setWallpaper(state.file, location);
+      });
+    }
+  });
+  useControllerListener(set, null, (state) => {
+    if (state.kind === 'WallpaperSetDone') show(state.message, 'success');
+    if (state.kind === 'WallpaperSetFailed') show(state.message, 'error');
+  });
+
+  const picture = items[currentIndex];
+  const onShare = (): void => {
+    let sharing: PushedRoute | undefined = undefined;
+    sharing = navigator.push({ kind: 'dialog', wrap: false, dismissible: false, build: () => <SharingDialog /> });
+    const target = items[Math.round(currentIndex)] ?? items[0];
+    void (async () => {
+      try {
+        if (!target) return;
+        const file = await services.imageCache().getCachedFile(target.image);
+        if (shown.current) await services.shareService().shareFiles([file]);
+      } catch (error) {
+        debugLogger(errorText(error));
+      } finally {
+        // Closes the sharing dialog itself, whatever is on top by now.
+        sharing?.route.close();
+      }
+    })();
+  };
+
+  const onScaleState = (state: ScaleState): void => {
+    if (state === 'zoomedOut') setUiVisible(true);
+  };
+
+  const cropMode = cropState.kind === 'CropImageReady';
+  const title = <Typography sx={{ typography: 'titleLarge', flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{picture?.name}</Typography>;
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: uiVisible || cropMode ? 'background.default' : '#000' }}>
+      {cropMode && (
+        <AppBar position="static">
+          <Toolbar>
+            <IconButton edge="start" color="inherit" aria-label="Cancel crop" onClick={() => crop.cancelCrop()}>
+              <CloseIcon />
+            </IconButton>
+            {title}
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        {cropMode ? (
+          <Suspense fallback={<Spinner />}>
+            <CropView bytes={cropState.bytes} aspect={window.innerWidth / window.innerHeight} name={picture?.name ?? ''} handleRef={cropper} />
+            <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+              <Fab variant="extended" color="secondary" onClick={() => void crop.cropAndSave(async () => cropper.current?.crop())}>
+                <CropIcon sx={{ mr: 1 }} />
+                Crop and set as wallpaper
+              </Fab>
+            </Box>
+          </Suspense>
+        ) : (
+          <>
+            <Suspense fallback={<Spinner />}>
+              <ZoomPager
+                items={items}
+                initialIndex={initialIndex}
+                cache={services.imageCache()}
+                onIndexChange={setCurrentIndex}
+                onTap={() => setUiVisible((v) => !v)}
+                onScaleState={onScaleState}
+                handleRef={pager}
+              />
+            </Suspense>
+            {uiVisible && (
+              <AppBar position="absolute">
+                <Toolbar>
+                  <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.close()}>
+                    <ArrowBackIcon />
+                  </IconButton>
+                  {title}
+                </Toolbar>
+              </AppBar>
+            )}
+            {uiVisible && (
+              <Box sx={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px' }}>
+                <Fab
+                  color="secondary"
+                  aria-label="Zoom"
+                  onClick={() => {
+                    pager.current?.zoomToCover();
+                    setUiVisible(false);
+                  }}
+                >
+                  <ZoomInIcon />
+                </Fab>
+                <Fab color="secondary" aria-label="Share" onClick={onShare}>
+                  <ShareIcon />
+                </Fab>
+                <Fab variant="extended" color="secondary" onClick={() => picture && void crop.fetchPicture(picture.image)}>
+                  SET AS WALLPAPER
+                  <WallpaperIcon sx={{ ml: 1 }} />
+                </Fab>
+              </Box>
+            )}
+          </>
+        )}
+        {cropState.kind === 'CropBusy' && <Spinner />}
+      </Box>
+      {activity.bannerEnabled && <BannerAdSlot activity={activity} />}
+      <GallerySnackbar snack={snack} onClose={() => setSnack(null)} />
+    </Box>
+  );
+}
+
+/** The pictures of a gallery full screen, from the tapped one on: zoom, share, crop and set as wallpaper. */
+export function WallpaperViewerPage(props: WallpaperViewerPageProps): ReactElement {
+  const services = useGalleryServices();
+  return (
+    <ViewerScope.Provider create={() => new ViewerControllers(services)}>
+      <Viewer {...props} />
+    </ViewerScope.Provider>
+  );
+}

@@ -1,0 +1,144 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import ErrorIcon from '@mui/icons-material/Error';
+import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import Lightbox, { type GenericSlide, type ZoomRef } from 'yet-another-react-lightbox';
+import Inline from 'yet-another-react-lightbox/plugins/inline';
+import Zoom from 'yet-another-react-lightbox/plugins/zoom';
+import 'yet-another-react-lightbox/styles.css';
+import type { GalleryPicture } from '@/modules/gallery/GalleryPicture';
+import type { ImageCache } from '@/platform/imageCache/imageCache';
+import { useTapGestures } from './useTapGestures';
+import { useViewerImages, type ViewerImage } from './useViewerImages';
+import { containedSize, coverZoom, maxZoomFor, nextZoomOnDoubleTap, scaleStateOf, type ScaleState, type Size } from './zoomScale';
+
+interface WallpaperSlide extends GenericSlide {
+  type: 'wallpaper';
+  index: number;
+  name: string;
+  image: ViewerImage;
+  cover: number;
+  maxZoom: number;
+}
+
+declare module 'yet-another-react-lightbox' {
+  interface SlideTypes {
+    wallpaper: WallpaperSlide;
+  }
+}
+
+export interface ZoomPagerHandle {
+  /** Zooms the current picture to cover the page. */
+  zoomToCover(): void;
+}
+
+export interface ZoomPagerProps {
+  readonly items: readonly GalleryPicture[];
+  readonly initialIndex: number;
+  readonly cache: ImageCache;
+  readonly onIndexChange: (index: number) => void;
+  readonly onTap: () => void;
+  readonly onScaleState: (state: ScaleState) => void;
+  readonly handleRef?: Ref<ZoomPagerHandle>;
+}
+
+const loadingImage: ViewerImage = { status: 'loading', fraction: undefined };
+
+function SlideView({ slide, page }: { slide: WallpaperSlide; page: Size }): ReactElement {
+  const { image } = slide;
+  if (image.status === 'ready') {
+    const size = containedSize(image, page);
+    return <img src={image.url} alt={slide.name} draggable={false} style={{ width: size.width, height: size.height, display: 'block' }} />;
+  }
+  if (image.status === 'error') {
+    return (
+      <Box role="img" aria-label={`${slide.name} could not be loaded`} sx={{ display: 'flex' }}>
+        <ErrorIcon color="error" fontSize="large" />
+      </Box>
+    );
+  }
+  return (
+    <Box role="progressbar" aria-label={`Loading ${slide.name}`} sx={{ display: 'flex' }}>
+      {image.fraction === undefined ? <CircularProgress /> : <CircularProgress variant="determinate" value={image.fraction * 100} />}
+    </Box>
+  );
+}
+
+/** The zoomable pager: one page per picture, 1.1 page widths apart; taps and double taps are its own. */
+export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, onScaleState, handleRef }: ZoomPagerProps): ReactElement {
+  const [index, setIndex] = useState(initialIndex);
+  const [page, setPage] = useState<Size>({ width: window.innerWidth, height: window.innerHeight });
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const zoomRef = useRef<ZoomRef | null>(null);
+  const scale = useRef<ScaleState>('initial');
+  const images = useViewerImages(items, index, cache);
+
+  useLayoutEffect(() => {
+    const el = boxRef.current;
+    if (!el) return;
+    const measure = (): void => setPage((p) => (p.width === el.clientWidth && p.height === el.clientHeight ? p : { width: el.clientWidth, height: el.clientHeight }));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const slides = useMemo(
+    () =>
+      items.map((picture, i): WallpaperSlide => {
+        const image = images.get(i) ?? loadingImage;
+        const ready = image.status === 'ready' && page.width > 0 && page.height > 0;
+        return {
+          type: 'wallpaper',
+          index: i,
+          name: picture.name,
+          image,
+          cover: ready ? coverZoom(image, page) : 1,
+          maxZoom: ready ? maxZoomFor(image, page) : 1,
+        };
+      }),
+    [items, images, page],
+  );
+  const current = slides[index];
+  const cover = current?.cover ?? 1;
+
+  useImperativeHandle(handleRef, () => ({ zoomToCover: () => zoomRef.current?.changeZoom(cover) }), [cover]);
+
+  const taps = useTapGestures({
+    onTap,
+    onDoubleTap: () => zoomRef.current?.changeZoom(nextZoomOnDoubleTap(scale.current, cover)),
+  });
+
+  return (
+    <Box ref={boxRef} sx={{ position: 'absolute', inset: 0 }} {...taps}>
+      <Lightbox
+        plugins={[Inline, Zoom]}
+        index={initialIndex}
+        slides={slides}
+        carousel={{ finite: true, padding: 0, spacing: '10%', preload: 2 }}
+        animation={{ swipe: 250, zoom: 250 }}
+        // Double taps are the viewer's own (initial ⇄ covering), so the plugin's zoom steps are off.
+        zoom={{ ref: zoomRef, supports: ['wallpaper'], maxZoom: (s) => (s.type === 'wallpaper' ? s.maxZoom : undefined), doubleTapDelay: 0, doubleClickDelay: 0, scrollToZoom: true }}
+        on={{
+          view: ({ index: next }) => {
+            setIndex(next);
+            onIndexChange(next);
+          },
+          zoom: ({ zoom }) => {
+            const next = scaleStateOf(zoom, cover);
+            if (next === scale.current) return;
+            scale.current = next;
+            onScaleState(next);
+          },
+        }}
+        render={{
+          slide: ({ slide }) => (slide.type === 'wallpaper' ? <SlideView slide={slide} page={page} /> : undefined),
+          buttonPrev: () => null,
+          buttonNext: () => null,
+        }}
+        toolbar={{ buttons: [] }}
+        styles={{ container: { backgroundColor: 'transparent' } }}
+      />
+    </Box>
+  );
+}
