@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ImageCache } from '@/platform/imageCache/imageCache';
 import type { DownloadProgress } from '@/platform/imageCache/imageDownload';
-import { CachedImage } from '@/modules/frame/CachedImage';
+import { CachedImage, ImageCacheContext } from '@/modules/frame/CachedImage';
 
 function controllableCache() {
   const calls: { url: string; progress?: (p: DownloadProgress) => void; resolve: (b: Blob) => void; reject: (e: unknown) => void }[] = [];
@@ -70,4 +70,16 @@ it('never shows a freed picture when its src comes back before the new answer', 
   expect(screen.getByRole('progressbar', { name: 'Loading Pic' })).toBeTruthy();
   await act(async () => calls[2]!.resolve(new Blob(['a2'])));
   expect(screen.getByRole('img', { name: 'Pic' }).getAttribute('src')).toBe('blob:test/2');
+});
+
+it('takes its cache from the nearest provider when given none', async () => {
+  const { cache, calls } = controllableCache();
+  render(
+    <ImageCacheContext.Provider value={cache}>
+      <CachedImage src="http://x/ctx.png" alt="Ctx" />
+    </ImageCacheContext.Provider>,
+  );
+  expect(calls.map((c) => c.url)).toEqual(['http://x/ctx.png']);
+  await act(async () => calls[0]!.resolve(new Blob(['c'])));
+  expect(screen.getByRole('img', { name: 'Ctx' })).toBeTruthy();
 });

@@ -1,9 +1,17 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
-import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { getImageCache } from '@/platform/imageCache/browserImageCache';
 import type { ImageCache } from '@/platform/imageCache/imageCache';
+
+/** Overrides the app's image cache for everything below it (tests, a screen with a cache of its own). */
+export const ImageCacheContext = createContext<ImageCache | undefined>(undefined);
+
+/** The image cache that pictures below use: the context's, else the app's one. */
+export function useImageCache(): ImageCache {
+  return useContext(ImageCacheContext) ?? getImageCache();
+}
 
 export type CachedImageState =
   | { readonly status: 'loading'; readonly fraction: number | undefined }
@@ -14,7 +22,9 @@ export type CachedImageState =
  * A network picture through the image download cache, as an object URL that lives while the
  * caller shows it. `fraction` is the loaded part (0 to 1) once the size is known.
  */
-export function useCachedImage(src: string, cache?: ImageCache): CachedImageState {
+export function useCachedImage(src: string, override?: ImageCache): CachedImageState {
+  const contextCache = useContext(ImageCacheContext);
+  const cache = override ?? contextCache;
   const [state, setState] = useState<{ src: string; value: CachedImageState }>({ src, value: { status: 'loading', fraction: undefined } });
   useEffect(() => {
     let live = true;
