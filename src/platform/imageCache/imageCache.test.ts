@@ -68,6 +68,14 @@ describe('image cache', () => {
     await expect(cache.getImage(url)).resolves.toBeDefined();
   });
 
+  it('never fetches what is not a web link', async () => {
+    const { cache, fetchFn } = setup();
+    for (const bad of ['link-unavailable.invalid', '/relative.png', 'javascript:alert(1)']) {
+      await expect(cache.getImage(bad)).rejects.toMatchObject({ kind: 'bad-url' });
+    }
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+
   it('still gives the picture when storing it fails', async () => {
     const broken: BlobStore = { ...createMemoryBlobStore(), put: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) };
     const { cache, records } = setup({ blobs: broken });

@@ -4,7 +4,7 @@ export interface DownloadProgress {
   readonly total: number | undefined;
 }
 
-export type ImageDownloadFailure = 'socket' | 'http' | 'not-image';
+export type ImageDownloadFailure = 'socket' | 'http' | 'not-image' | 'bad-url';
 
 /**
  * A picture that could not be had. `failureKind` is "socket" only when the network itself failed
@@ -65,6 +65,8 @@ export async function downloadImage(
   onProgress: (p: DownloadProgress) => void,
   fetchFn: typeof fetch = fetch,
 ): Promise<DownloadedImage> {
+  // Only absolute web links are fetched: a placeholder text or a relative path would ask the app's own server.
+  if (!/^https?:\/\//i.test(url)) throw new ImageDownloadError('bad-url', `Not a download link: ${url}`);
   let response: Response;
   try {
     response = await fetchFn(url);
