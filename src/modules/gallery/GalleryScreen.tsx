@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { GalleryActivityConfig } from '@/config/activityConfig';
+import { ActivityPage } from '@/modules/frame/ActivityPage';
 import { ErrorRetryView } from '@/modules/frame/ErrorRetryView';
 import { createControllerScope } from '@/platform/state/controllerProvider';
 import { useNavigator } from '@/platform/state/navigation';
@@ -113,8 +114,10 @@ export function GalleryScreen({ config }: { config: GalleryActivityConfig }): Re
     [services, config],
   );
   return (
-    <GalleryScope.Provider create={create}>
-      <GalleryContent config={config} />
-    </GalleryScope.Provider>
+    <ActivityPage config={config}>
+      <GalleryScope.Provider create={create}>
+        <GalleryContent config={config} />
+      </GalleryScope.Provider>
+    </ActivityPage>
   );
 }

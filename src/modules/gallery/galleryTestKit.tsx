@@ -6,7 +6,8 @@ import { ContentSourceResponse, FirebaseStoragePaginationPayload, StorageFileIte
 import { createMemoryConnectivity } from '@/platform/connectivity/memoryConnectivity';
 import { createMemoryTemporaryDirectory } from '@/platform/files/temporaryDirectory';
 import type { ImageCache } from '@/platform/imageCache/imageCache';
-import { NavigatorContext, RouteContext, type NavigatorHandle, type PushedRoute, type RouteHandle, type RouteSpec } from '@/platform/state/navigation';
+import type { PushedRoute, RouteHandle, RouteSpec } from '@/platform/state/navigation';
+import { FakeNavigator, PageKitProviders, testAppConfig, testTheme } from '@/modules/frame/frameTestKit';
 import type { ShareService } from '@/platform/share/shareService';
 import type { GalleryContentSource } from './GalleryRepository';
 import { GalleryServicesProvider, type GalleryServices } from './galleryServices';
@@ -56,54 +57,28 @@ export function fakeImageCache(): ImageCache & { files: string[] } {
   };
 }
 
-/** Records what is pushed (nothing is drawn); a route's result completes when the route closes. */
-export class ResultNavigator implements NavigatorHandle {
-  readonly overlays: { spec: RouteSpec; route: RouteHandle }[] = [];
-  #nextId = 10;
-
-  pushNamed(name: string): PushedRoute {
-    return this.push({ kind: 'page', name, build: () => null });
+/** The frame's fake navigator, whose pushed routes also complete their result when they close. */
+export class ResultNavigator extends FakeNavigator {
+  constructor() {
+    super(true);
   }
 
-  push<T>(spec: RouteSpec): PushedRoute<T> {
+  override push<T>(spec: RouteSpec): PushedRoute<T> {
     let settle: (value: T | undefined) => void = () => undefined;
     const result = new Promise<T | undefined>((r) => (settle = r));
-    const id = this.#nextId++;
+    const plain = super.push<T>(spec);
     const route: RouteHandle = {
-      id,
-      name: spec.name ?? null,
-      kind: spec.kind,
-      isCurrent: true,
+      ...plain.route,
       close: (value?: unknown) => {
-        const at = this.overlays.findIndex((o) => o.route.id === id);
-        if (at < 0) return;
-        this.overlays.splice(at, 1);
+        plain.route.close(value);
         settle(value as T | undefined);
       },
     };
-    this.overlays.push({ spec, route });
+    const at = this.overlays.findIndex((o) => o.route.id === route.id);
+    this.overlays[at] = { spec, route };
     return { route, result };
   }
-
-  canPop(): boolean {
-    return true;
-  }
-
-  pop(result?: unknown): void {
-    this.overlays.at(-1)?.route.close(result);
-  }
-
-  async maybePop(): Promise<boolean> {
-    this.pop();
-    return true;
-  }
-
-  addWillPop(): () => void {
-    return () => undefined;
-  }
 }
-
-export const testPageRoute: RouteHandle = { id: 1, name: '/photogalleryfirebase_test', kind: 'page', isCurrent: true, close: () => undefined };
 
 export function fakeServices(source: GalleryContentSource, overrides: Partial<GalleryServices> = {}) {
   const connectivity = createMemoryConnectivity('wifi');
@@ -136,17 +111,12 @@ export function fakeServices(source: GalleryContentSource, overrides: Partial<Ga
   return { services, connectivity, cache, shared, wallpaperCalls, temp };
 }
 
-export function renderWithServices(
-  ui: ReactElement,
-  services: GalleryServices,
-  navigator = new ResultNavigator(),
-  route: RouteHandle = testPageRoute,
-): RenderResult & { navigator: ResultNavigator } {
+/** Renders inside a page (navigator, route, app config, page theme) with the given services; pushed routes are drawn too. */
+export function renderWithServices(ui: ReactElement, services: GalleryServices, navigator = new ResultNavigator()): RenderResult & { navigator: ResultNavigator } {
+  const kit = { navigator, theme: testTheme(), opened: [], app: testAppConfig() };
   const result = render(
     <GalleryServicesProvider value={services}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteContext.Provider value={route}>{ui}</RouteContext.Provider>
-      </NavigatorContext.Provider>
+      <PageKitProviders kit={kit}>{ui}</PageKitProviders>
     </GalleryServicesProvider>,
   );
   return { ...result, navigator };

@@ -15,6 +15,8 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from '
 import { BannerAdSlot } from '@/ads/BannerSlot';
 import type { GalleryActivityConfig } from '@/config/activityConfig';
 import { errorText } from '@/content/contentErrors';
+import { usePageThemeFor } from '@/modules/frame/ActivityPage';
+import { PageThemeScope } from '@/modules/frame/pageTheme';
 import type { GalleryPicture } from '@/modules/gallery/GalleryPicture';
 import { useGalleryServices, type GalleryServices } from '@/modules/gallery/galleryServices';
 import { GallerySnackbar, type SnackMessage, type SnackTone } from '@/modules/gallery/GallerySnackbar';
@@ -140,10 +142,10 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
   };
 
   const cropMode = cropState.kind === 'CropImageReady';
-  const title = <Typography sx={{ typography: 'titleLarge', flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{picture?.name}</Typography>;
+  const title = <Typography component="h1" sx={{ typography: 'titleLarge', flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{picture?.name}</Typography>;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: uiVisible || cropMode ? 'background.default' : '#000' }}>
+    <Box sx={{ height: '100%', width: '100%', display: 'flex', flexDirection: 'column', bgcolor: uiVisible || cropMode ? 'background.default' : '#000' }}>
       {cropMode && (
         <AppBar position="static">
           <Toolbar>
@@ -222,9 +224,12 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
 /** The pictures of a gallery full screen, from the tapped one on: zoom, share, crop and set as wallpaper. */
 export function WallpaperViewerPage(props: WallpaperViewerPageProps): ReactElement {
   const services = useGalleryServices();
+  const theme = usePageThemeFor(props.activity);
   return (
-    <ViewerScope.Provider create={() => new ViewerControllers(services)}>
-      <Viewer {...props} />
-    </ViewerScope.Provider>
+    <PageThemeScope theme={theme}>
+      <ViewerScope.Provider create={() => new ViewerControllers(services)}>
+        <Viewer {...props} />
+      </ViewerScope.Provider>
+    </PageThemeScope>
   );
 }

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { forwardRef, useImperativeHandle, type ReactElement, type Ref } from 'react';
+import { testGallery } from '@/config/testFixtures';
+import { ImageDownloadError } from '@/platform/imageCache/imageDownload';
+import { setDebugLogger } from '@/platform/log/developerLog';
+import { GalleryPicture } from '@/modules/gallery/GalleryPicture';
+import { fakeFolder, fakeLayout, fakeServices, jpegBlob, renderWithServices } from '@/modules/gallery/galleryTestKit';
+import type { CropHandle, CropViewProps } from './CropView';
+import { WallpaperViewerPage } from './WallpaperViewerPage';
+
+// jsdom cannot decode or draw pictures: the cropper stands in with a frame whose crop the test decides.
+const cropResult = vi.hoisted(() => ({ next: undefined as (() => Promise<Blob | undefined>) | undefined }));
+vi.mock('./CropView', () => ({
+  CropView: forwardRef(function FakeCropView({ aspect, handleRef }: CropViewProps, _ref: Ref<unknown>): ReactElement {
+    useImperativeHandle(handleRef, (): CropHandle => ({ crop: () => (cropResult.next ?? (async () => jpegBlob()))() }));
+    return <div data-testid="cropper" data-aspect={aspect.toFixed(4)} />;
+  }),
+}));
+
+const items = Array.from({ length: 8 }, (_, i) => new GalleryPicture(`wall-${i}.jpg`, `https://storage.test/wall-${i}.jpg`));
+
+beforeEach(() => {
+  fakeLayout(412, 915);
+  setDebugLogger(() => undefined);
+  cropResult.next = undefined;
+  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(1080);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(1920);
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => Promise.resolve() });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function open(overrides: Parameters<typeof fakeServices>[1] = {}, index = 5) {
+  const t = fakeServices(fakeFolder([]).source, overrides);
+  const view = renderWithServices(<WallpaperViewerPage items={items} initialIndex={index} activity={testGallery()} />, t.services);
+  return { ...t, ...view };
+}
+
+async function toCropMode(): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+  await screen.findByTestId('cropper');
+}
+
+async function cropAndChoose(choice: string): Promise<void> {
+  await toCropMode();
+  fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+  const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+  fireEvent.click(within(dialog).getByRole('button', { name: choice }));
+}
+
+describe('WallpaperViewerPage', () => {
+  it('opens on the tapped picture with its name as title, and a tap hides and shows the controls', async () => {
+    open();
+    expect(screen.getByRole('heading', { name: 'wall-5.jpg' })).toBeTruthy();
+    const page = await screen.findByRole('img', { name: 'wall-5.jpg' }, { timeout: 3000 });
+    const tap = (): void => {
+      fireEvent.pointerDown(page, { pointerId: 1, clientX: 200, clientY: 400, button: 0 });
+      fireEvent.pointerUp(page, { pointerId: 1, clientX: 200, clientY: 400, button: 0 });
+    };
+    tap();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' })).toBeNull());
+    tap();
+    expect(await screen.findByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
+    fireEvent.keyDown(page, { key: 'ArrowRight' });
+    expect(await screen.findByRole('heading', { name: 'wall-6.jpg' })).toBeTruthy();
+  });
+
+  it('crops in the screen’s shape, then sets "Both": home screen first, lock screen second, "Wallpaper set"', async () => {
+    const t = open();
+    await toCropMode();
+    expect(screen.getByTestId('cropper').dataset.aspect).toBe((412 / 915).toFixed(4));
+    expect(t.cache.files).toEqual(['https://storage.test/wall-5.jpg']);
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Home screen', 'Lock screen', 'Both']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Both' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Wallpaper set');
+    expect(t.wallpaperCalls).toEqual([1, 2]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect((await t.temp.readFile('cropped_image.jpg'))?.type).toBe('image/jpeg');
+  });
+
+  it('"Both" reports an error when the lock-screen call answers nothing', async () => {
+    const calls: number[] = [];
+    open({
+      wallpaperService: () => ({
+        setWallpaperFromFile: async (_f, code) => (calls.push(code), code === 1 ? 1 : (undefined as unknown as number)),
+      }),
+    });
+    await cropAndChoose('Both');
+    expect((await screen.findByRole('alert')).textContent).toBe('There was an error.');
+    expect(calls).toEqual([1, 2]);
+  });
+
+  it('a dismissed location dialog sets nothing and says nothing', async () => {
+    const t = open();
+    await toCropMode();
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    act(() => t.navigator.overlays.at(-1)!.route.close());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(t.wallpaperCalls).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
+  });
+
+  it('a crop that gives nothing leaves crop mode with the error snack bar and no spinner', async () => {
+    cropResult.next = async () => undefined;
+    open();
+    await toCropMode();
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('An error has occurred while trying to set wallpaper.');
+    expect(screen.queryByRole('progressbar', { name: 'Working' })).toBeNull();
+    expect(screen.queryByTestId('cropper')).toBeNull();
+  });
+
+  it.each([
+    [new ImageDownloadError('socket', 'Failed to fetch'), 'Could not download the wallpaper. Please, check the internet connection.'],
+    [new ImageDownloadError('not-image', 'Not a picture'), 'An error has occurred while trying to set wallpaper.'],
+  ])('a picture that cannot be fetched shows its message and the viewer stays usable (%s)', async (error, message) => {
+    const t = open();
+    t.cache.getCachedFile = () => Promise.reject(error);
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(message);
+    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
+  });
+
+  it('the "Sharing" dialog closes itself, not the route that came on top of it', async () => {
+    let release: () => void = () => undefined;
+    const t = open();
+    t.cache.getCachedFile = (url) => new Promise((r) => (release = () => r(new File([jpegBlob()], url.slice(url.lastIndexOf('/') + 1)))));
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(await screen.findByRole('dialog', { name: 'Sharing' })).toBeTruthy();
+    act(() => void t.navigator.push({ kind: 'dialog', wrap: false, build: () => <div role="dialog" aria-label="Other" /> }));
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull());
+    expect(screen.getByRole('dialog', { name: 'Other' })).toBeTruthy();
+    expect(t.shared).toEqual(['wall-5.jpg']);
+  });
+});
