@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import { DashboardActivityConfig } from '@/config/activityConfig';
+import { NativeAdCardTile } from '@/config/dashboardTiles';
+import { NativeAdCardSourceContext, type NativeAdCardSource } from '@/ads/nativeAdCards';
+import { generatedModules } from '@/generated/generatedConfig';
+import { mainDashboard, soundDashboard, wallpaperDashboard } from '@/generated/dashboards';
+import { buildDashboardTiles } from '@/modules/dashboard/buildDashboardTiles';
+import { DashboardPage } from '@/modules/dashboard/DashboardPage';
+import { FakeNavigator, renderInPage, testAppConfig } from '@/modules/frame/frameTestKit';
+
+const app = () => testAppConfig({ modules: generatedModules() });
+const tiles = () => within(screen.getByRole('list')).getAllByRole('listitem');
+
+function FailsAtOnce({ onRemove }: { onRemove: () => void }) {
+  useEffect(() => {
+    onRemove();
+  }, [onRemove]);
+  return null;
+}
+
+describe('DashboardPage', () => {
+  it('main dashboard: a plain grid of its four tiles, no header, title or banner', () => {
+    renderInPage(<DashboardPage config={mainDashboard()} />, { app: app() });
+    const page = screen.getByRole('main', { name: 'Dashboard page' });
+    expect(tiles()).toHaveLength(4);
+    expect(within(page).queryByRole('banner')).toBeNull();
+    expect(within(page).queryByRole('heading')).toBeNull();
+    expect(within(page).queryByRole('search')).toBeNull();
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
+    expect(within(page).getAllByRole('button').map((b) => b.textContent?.trim())).toEqual([
+      'Storm Wings WallpapersStorm Wings Wallpapers',
+      'Bonus WallpapersBonus Wallpapers',
+      'Bonus SoundboardsBonus Soundboards',
+    ]);
+    // The cell edge is the grid width over five columns: a 5 x 2 button is 2 cells high.
+    expect(getComputedStyle(tiles()[0]!).gridRow).toBe('span 2');
+    expect(getComputedStyle(tiles()[3]!).gridRow).toBe('span 5');
+  });
+
+  it('a tapped button opens its activity through the navigation coordinator', async () => {
+    const { opened } = renderInPage(<DashboardPage config={mainDashboard()} />, { app: app() });
+    await userEvent.click(screen.getByRole('button', { name: /Bonus Soundboards/ }));
+    expect(opened).toEqual([soundDashboard()]);
+  });
+
+  it('shows the subtitle line, the transparent title line only taking its room', () => {
+    renderInPage(<DashboardPage config={mainDashboard()} />, { app: app() });
+    const button = screen.getByRole('button', { name: 'Bonus Wallpapers' });
+    const [title, subtitle] = [...button.querySelectorAll('p')];
+    expect(title!.getAttribute('aria-hidden')).toBe('true');
+    expect(title!.style.color).toBe('rgba(255, 255, 255, 0)');
+    expect(subtitle!.getAttribute('aria-hidden')).toBeNull();
+    expect(subtitle!.style.fontSize).toBe('24px');
+  });
+
+  it('looks the tiles up once per dashboard and reuses them', () => {
+    const config = wallpaperDashboard();
+    const first = buildDashboardTiles(config, generatedModules());
+    expect(first).toHaveLength(75);
+    expect(buildDashboardTiles(config, [])).toBe(first);
+    expect(config.tileCache).toBe(first);
+    expect(first[6]).toBeInstanceOf(NativeAdCardTile);
+  });
+
+  it('a failing ad card leaves this grid and comes back on the next visit', () => {
+    const fail: NativeAdCardSource = { cardFor: (_d, onRemove) => <FailsAtOnce onRemove={onRemove} /> };
+    const ui = (
+      <NativeAdCardSourceContext.Provider value={fail}>
+        <DashboardPage config={soundDashboard()} />
+      </NativeAdCardSourceContext.Provider>
+    );
+    const view = renderInPage(ui, { app: app() });
+    expect(tiles()).toHaveLength(107);
+    expect(within(tiles()[6]!).getByRole('button').textContent).toContain('Baby Sounds');
+    view.unmount();
+    renderInPage(<DashboardPage config={soundDashboard()} />, { app: app() });
+    expect(tiles()).toHaveLength(115);
+    expect(within(tiles()[6]!).getByRole('group', { name: 'Advertisement' })).toBeTruthy();
+  });
+
+  it('sub-dashboard: a titled floating header that hides on scrolling down and returns on scrolling up', () => {
+    renderInPage(<DashboardPage config={wallpaperDashboard()} />, { app: app(), navigator: new FakeNavigator(true) });
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getByRole('heading', { name: 'Bonus Wallpapers' })).toBeTruthy();
+    expect(within(bar).getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(bar.getAttribute('data-elevation')).toBe('0');
+    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+
+    const list = screen.getByTestId('dashboard-scroll');
+    const scrollTo = (top: number) =>
+      act(() => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+      });
+    scrollTo(30);
+    expect(bar.style.transform).toBe('translateY(-30px)');
+    expect(bar.getAttribute('data-elevation')).toBe('4');
+    scrollTo(600);
+    expect(bar.style.transform).toBe('translateY(-56px)');
+    expect(bar.getAttribute('data-elevation')).toBe('0');
+    scrollTo(590);
+    expect(bar.style.transform).toBe('translateY(-46px)');
+    expect(bar.getAttribute('data-elevation')).toBe('4');
+    scrollTo(0);
+    expect(bar.style.transform).toBe('');
+    expect(bar.getAttribute('data-elevation')).toBe('0');
+  });
+
+  it('a header layout without floating returns only near the top', () => {
+    const config = wallpaperDashboard().copyWith({ floatingHeader: false });
+    expect(config).toBeInstanceOf(DashboardActivityConfig);
+    renderInPage(<DashboardPage config={config} />, { app: app(), navigator: new FakeNavigator(true) });
+    const bar = screen.getByRole('banner');
+    const list = screen.getByTestId('dashboard-scroll');
+    for (const top of [600, 500]) {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    }
+    expect(bar.style.transform).toBe('translateY(-56px)');
+  });
+});
