@@ -10,14 +10,25 @@ export interface EmulatorFault {
   drop?: boolean;
   empty?: boolean;
   offline?: boolean;
+  /** Only for this kind of request. */
+  kind?: 'list' | 'metadata' | 'media';
+  /** Only for the next N matching requests. */
+  times?: number;
 }
 
 export interface EmulatorRequest {
+  seq: number;
+  time: number;
   method: string;
   path: string;
   query: Record<string, string>;
   status: number;
-  time: number;
+  durationMs: number;
+  kind?: 'list' | 'metadata' | 'media';
+  bucket?: string;
+  name?: string;
+  prefix?: string;
+  dropped?: boolean;
 }
 
 export interface DeveloperLogLine {
@@ -78,7 +89,10 @@ export async function startHarness(): Promise<AppHarness> {
     emulator: {
       setFault: async (fault) => void (await control('POST', 'faults', fault)),
       clearFaults: async () => void (await control('DELETE', 'faults')),
-      log: async () => (await (await control('GET', 'log')).json()) as EmulatorRequest[],
+      log: async () => {
+        const body = (await (await control('GET', 'log')).json()) as { entries: EmulatorRequest[] };
+        return body.entries;
+      },
       clearLog: async () => void (await control('DELETE', 'log')),
     },
     developerLog: (page) =>
