@@ -1,7 +1,22 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { initializeAds } from '@/ads/initializeAds';
+import { AppRoot } from '@/app/AppRoot';
+import { main, startFirebaseCore } from '@/app/startApp';
 
-// Placeholder entry until the app shell lands: shows the app's name under the launch screen.
-const launch = document.getElementById('launch-screen');
-createRoot(document.getElementById('root')!).render(<main aria-label="Storm Wings Wallpapers">Storm Wings Wallpapers</main>);
-launch?.remove();
-void import('@/platform/pwa/afterFirstFrame').then((m) => m.startAfterFirstFrame());
+// The launch screen in index.html stays until the ads bootstrap has completed and the root is shown.
+void main({
+  initializeAds,
+  startFirebase: startFirebaseCore,
+  showRoot(config, appState) {
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <AppRoot config={config} appState={appState} />
+      </StrictMode>,
+    );
+    requestAnimationFrame(() => {
+      document.getElementById('launch-screen')?.remove();
+      void import('@/platform/pwa/afterFirstFrame').then((m) => m.startAfterFirstFrame());
+    });
+  },
+});

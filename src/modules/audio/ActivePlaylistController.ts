@@ -2,6 +2,7 @@
 // preferred orientations for the new route and turn a "stopped" mark into "" (no owner).
 import { ActivePlaylistState } from '@/modules/audio/activePlaylistState';
 import { orientationService, type DeviceOrientation, type OrientationService } from '@/platform/orientation/orientation';
+import { createControllerScope } from '@/platform/state/controllerProvider';
 import { StateController } from '@/platform/state/StateController';
 
 const portraitOnly: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
@@ -31,3 +32,6 @@ export class ActivePlaylistController extends StateController<ActivePlaylistStat
     this.emit(this.state.copyWith(id === ActivePlaylistState.stopped ? '' : id));
   }
 }
+
+/** The app-wide controller, created on first lookup under the app root. */
+export const activePlaylistScope = createControllerScope<ActivePlaylistController>('ActivePlaylistController', () => new ActivePlaylistController());

@@ -1,0 +1,42 @@
+// The ads bootstrap (event client, consent, network start, unit registries) grows here. Whatever
+// fails inside is reported and swallowed: start-up always goes on when this completes.
+import type { AppConfig } from '@/config/appConfig';
+import { reportError } from '@/platform/crashReporting/crashReporter';
+import { debugLogger } from '@/platform/log/developerLog';
+
+interface TestHooks {
+  /**
+   * End-to-end tests slow the bootstrap with this many milliseconds, set before the app loads:
+   * `page.addInitScript(() => { window.__swpTestHooks = { adsBootstrapDelayMs: 3000 } })`.
+   */
+  adsBootstrapDelayMs?: number;
+}
+
+export interface InitializeAdsDeps {
+  report?: (error: unknown, hint: Readonly<Record<string, string>>) => Promise<void>;
+  /** The bootstrap's steps; replaced in tests. */
+  steps?: (config: AppConfig) => Promise<void>;
+}
+
+function testDelay(): Promise<void> {
+  const ms = (globalThis as { __swpTestHooks?: TestHooks }).__swpTestHooks?.adsBootstrapDelayMs;
+  return typeof ms === 'number' && ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}
+
+async function bootstrapSteps(_config: AppConfig): Promise<void> {}
+
+/** Completes when the bootstrap is over; never fails. */
+export async function initializeAds(config: AppConfig, deps: InitializeAdsDeps = {}): Promise<void> {
+  try {
+    await testDelay();
+    await (deps.steps ?? bootstrapSteps)(config);
+  } catch (error) {
+    const text = String(error);
+    try {
+      await (deps.report ?? reportError)(error, { 'Exception in ads initialization: ': text });
+    } catch {
+      // Reporting must not stop start-up.
+    }
+    debugLogger(text);
+  }
+}

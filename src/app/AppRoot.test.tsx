@@ -1,0 +1,85 @@
+import { act, render, screen } from '@testing-library/react';
+import { AppRoot } from '@/app/AppRoot';
+import { AppStateHolder } from '@/app/appState';
+import { noHistory } from '@/app/navigator/browserHistory';
+import { buildScreen } from '@/app/routeTable';
+import { screenFactories, type ScreenFactories } from '@/app/screenFactories';
+import { testAppConfig, testHome, testModules } from '@/app/testAppConfig';
+import { AudioPlayerModule, GalleryModule } from '@/config/activityModule';
+import { useActivityOpener } from '@/config/activityOpener';
+import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import { testGallery, testSoundList } from '@/config/testFixtures';
+import { useNavigator } from '@/platform/state/navigation';
+
+const gallery = testGallery();
+
+function OpenGallery() {
+  const opener = useActivityOpener();
+  const navigator = useNavigator();
+  return (
+    <>
+      <button onClick={() => opener.openActivity(gallery)}>open gallery</button>
+      <span>{navigator.canPop() ? 'can go back' : 'at home'}</span>
+    </>
+  );
+}
+
+const factories: ScreenFactories = {
+  ...screenFactories,
+  DashboardModule: (a) => (
+    <>
+      <h1>{a.title}</h1>
+      <OpenGallery />
+    </>
+  ),
+};
+
+function renderRoot(initialPath = '/', languages: readonly string[] = ['en-US']) {
+  const coordinator = new NavigationCoordinator({ report: async () => {}, logEvent: () => {} });
+  const config = testAppConfig({ modules: [new GalleryModule(gallery), ...testModules().slice(1)] });
+  render(
+    <AppRoot config={config} appState={new AppStateHolder()} coordinator={coordinator} factories={factories} history={noHistory} initialPath={initialPath} languages={languages} />,
+  );
+  return { coordinator };
+}
+
+describe('AppRoot', () => {
+  it('opens on the home route with the app title, and opens activities through the coordinator', async () => {
+    renderRoot();
+    expect(screen.getByRole('heading', { name: testHome.title })).toBeTruthy();
+    expect(screen.getByText('at home')).toBeTruthy();
+    expect(document.title).toBe('Storm Wings Wallpapers');
+    await act(async () => screen.getByRole('button', { name: 'open gallery' }).click());
+    expect(screen.getByRole('heading', { name: gallery.title })).toBeTruthy();
+  });
+
+  it('opened at a route URL shows that route', () => {
+    renderRoot('/about');
+    expect(screen.getByRole('heading', { name: 'About' })).toBeTruthy();
+  });
+
+  it.each([
+    [['iw-IL'], 'rtl'],
+    [['fr-FR'], 'ltr'],
+  ])('device languages %j run the app %s', (languages, dir) => {
+    renderRoot('/', languages);
+    expect(document.documentElement.dir).toBe(dir);
+  });
+});
+
+describe('route table', () => {
+  it('two modules with one route: the later entry wins, its screen is built from the first module', () => {
+    const first = testSoundList(gallery.route, 'First');
+    const second = testSoundList(gallery.route, 'Second');
+    const config = testAppConfig({ modules: [new AudioPlayerModule(first), new AudioPlayerModule(second)] });
+    const built: string[] = [];
+    const spy: ScreenFactories = { ...screenFactories, AudioPlayerModule: (a) => (built.push(a.title), null) };
+    buildScreen(config.modules[1]!, config, spy);
+    expect(built).toEqual(['First']);
+  });
+
+  it('a module whose found activity is of another kind fails with a type error', () => {
+    const config = testAppConfig({ modules: [new GalleryModule(gallery), new AudioPlayerModule(testSoundList(gallery.route))] });
+    expect(() => buildScreen(config.modules[1]!, config, screenFactories)).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,109 @@
+// The root view: makes the configuration and the app-wide controllers reachable from every screen
+// and builds the app: title, theme, locale, the route table, and the navigator with its observers
+// (PlayerRouteObserver, the crash-report observer, ScreenRouteObserver, in that order).
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
+import { AppInfoHolder, IdleAppController, type AppStateHolder } from '@/app/appState';
+import { CrashReportNavigationObserver } from '@/app/crashReporting';
+import { createBrowserHistory, type HistoryPort } from '@/app/navigator/browserHistory';
+import { Navigator } from '@/app/navigator/Navigator';
+import { NavigatorView } from '@/app/navigator/NavigatorView';
+import { PlayerRouteObserver, ScreenRouteObserver } from '@/app/routeObservers';
+import { activitiesByRoute, buildRouteTable } from '@/app/routeTable';
+import { screenFactories as defaultFactories, type ScreenFactories } from '@/app/screenFactories';
+import { isRightToLeft, supportedLocalesFor, type AppLocale } from '@/app/supportedLocales';
+import { ActivityNavigationContext, type ActivityNavigation } from '@/config/activityOpener';
+import type { AppConfig } from '@/config/appConfig';
+import { AppConfigProvider, useAppConfig } from '@/config/appConfigContext';
+import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import { activePlaylistScope, type ActivePlaylistController } from '@/modules/audio/ActivePlaylistController';
+import { toMuiTheme } from '@/modules/frame/muiTheme';
+import { createControllerScope } from '@/platform/state/controllerProvider';
+
+export const idleAppScope = createControllerScope<IdleAppController>('IdleAppController', () => new IdleAppController());
+
+export interface AppRootProps {
+  config: AppConfig;
+  appState: AppStateHolder;
+  /** Overrides for tests. */
+  coordinator?: NavigationCoordinator;
+  factories?: ScreenFactories;
+  history?: HistoryPort;
+  /** The path the app was opened at. */
+  initialPath?: string;
+  languages?: readonly string[];
+}
+
+export function AppRoot(props: AppRootProps): ReactElement {
+  const { config } = props;
+  useState(() => {
+    if (!AppInfoHolder.instance.isSet) AppInfoHolder.instance.appInfo = config.appInfo;
+    return null;
+  });
+  return (
+    <AppConfigProvider config={config}>
+      <activePlaylistScope.Provider>
+        <idleAppScope.Provider>
+          <AppShell {...props} />
+        </idleAppScope.Provider>
+      </activePlaylistScope.Provider>
+    </AppConfigProvider>
+  );
+}
+
+interface BuiltApp {
+  navigator: Navigator;
+  theme: Theme;
+  locale: AppLocale;
+  navigation: ActivityNavigation;
+}
+
+function buildApp(config: AppConfig, playlist: ActivePlaylistController, props: AppRootProps): BuiltApp {
+  const locale = supportedLocalesFor(props.languages)[0]!;
+  const coordinator = props.coordinator ?? NavigationCoordinator.instance;
+  const navigator = new Navigator({
+    routes: buildRouteTable(config, props.factories ?? defaultFactories),
+    homeRoute: config.homeRoute,
+    observers: [new PlayerRouteObserver(playlist), new CrashReportNavigationObserver(), new ScreenRouteObserver(coordinator, activitiesByRoute(config))],
+    history: props.history ?? createBrowserHistory(),
+  });
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const theme = createTheme(toMuiTheme(config.theme), { direction });
+  return {
+    navigator,
+    theme,
+    locale,
+    navigation: {
+      openActivity: (activity, nav) => coordinator.openActivity(activity, nav),
+      closeAndOpenActivity: (activity, nav) => coordinator.closeAndOpenActivity(activity, nav),
+    },
+  };
+}
+
+function AppShell(props: AppRootProps): ReactElement {
+  const config = useAppConfig();
+  // Read without subscribing: this creates the controller before the first route is pushed.
+  const playlist = activePlaylistScope.useController();
+  const app = useMemo(() => buildApp(config, playlist, props), [config, playlist]); // eslint-disable-line react-hooks/exhaustive-deps
+  const { navigator, theme, locale, navigation } = app;
+
+  useLayoutEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = theme.direction;
+  }, [config.appName, locale, theme.direction]);
+
+  useLayoutEffect(() => {
+    if (navigator.entries.length === 0) navigator.start(props.initialPath ?? window.location.pathname);
+  }, [navigator, props.initialPath]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      <ActivityNavigationContext.Provider value={navigation}>
+        <NavigatorView navigator={navigator} />
+      </ActivityNavigationContext.Provider>
+    </ThemeProvider>
+  );
+}

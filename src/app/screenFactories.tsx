@@ -1,0 +1,20 @@
+// Which screen each module kind shows. The generated configuration knows no screens; this table
+// joins them. Each entry receives the activity record of its kind.
+import type { ReactNode } from 'react';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { GalleryScreen } from '@/modules/gallery/GalleryScreen';
+import type { AboutActivityConfig, AudioPlayerActivityConfig, DashboardActivityConfig, GalleryActivityConfig } from '@/config/activityConfig';
+
+export interface ScreenFactories {
+  AboutModule: (activity: AboutActivityConfig) => ReactNode;
+  AudioPlayerModule: (activity: AudioPlayerActivityConfig) => ReactNode;
+  DashboardModule: (activity: DashboardActivityConfig) => ReactNode;
+  GalleryModule: (activity: GalleryActivityConfig) => ReactNode;
+}
+
+export const screenFactories: ScreenFactories = {
+  AboutModule: (activity) => <PlaceholderScreen activity={activity} />,
+  AudioPlayerModule: (activity) => <PlaceholderScreen activity={activity} />,
+  DashboardModule: (activity) => <PlaceholderScreen activity={activity} />,
+  GalleryModule: (activity) => <GalleryScreen config={activity} />,
+};

@@ -1,0 +1,79 @@
+// Start-up, in this order: crash reporting, then the ads bootstrap, and only when that has completed
+// Firebase (not awaited), the root view, and the analytics agent with its launch event.
+import { appConfigFromGenerated } from '@/app/appConfigFromGenerated';
+import { AppStateHolder } from '@/app/appState';
+import { readShellSettings } from '@/app/buildSettings';
+import { configureCrashReporting, configureCrashScope } from '@/app/crashReporting';
+import { FirebaseAnalyticsListener } from '@/app/firebaseAnalyticsListener';
+import type { AppConfig } from '@/config/appConfig';
+import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import { buildAnalyticsAgent, currentAnalyticsAgent, logAnalyticsEvent } from '@/platform/analytics/analyticsAgent';
+import { crashReportScope, startCrashReporting, type CrashReportOptions } from '@/platform/crashReporting/crashReporter';
+import { developerLog, setDebugLogger } from '@/platform/log/developerLog';
+import { createBrowserPreferenceStore } from '@/platform/preferences/browserPreferenceStore';
+
+export interface StartupDeps {
+  initializeAds(config: AppConfig): Promise<void>;
+  /** Hands the root view to React and takes the launch screen away. */
+  showRoot(config: AppConfig, appState: AppStateHolder): void;
+  /** Starts Firebase Core's default app. */
+  startFirebase(): Promise<unknown>;
+  coordinator?: NavigationCoordinator;
+  firebaseListener?: () => FirebaseAnalyticsListener;
+  crashOptions?: Partial<CrashReportOptions>;
+}
+
+export async function main(deps: StartupDeps, buildConfig: () => AppConfig = appConfigFromGenerated): Promise<void> {
+  const appState = new AppStateHolder();
+  // Warms the preference store; the value is not kept.
+  void Promise.resolve().then(() => createBrowserPreferenceStore());
+  await startApp(buildConfig(), appState, deps);
+}
+
+export async function startApp(config: AppConfig, appState: AppStateHolder, deps: StartupDeps): Promise<void> {
+  const silent = (): void => {};
+  setDebugLogger(silent);
+  startCrashReporting(configureCrashReporting(config, silent, deps.crashOptions));
+  runAppAfterAds(config, appState, deps);
+  configureCrashScope(crashReportScope(), config);
+}
+
+/** Starts the ads bootstrap and launches the app when it completes; returns at once. */
+export function runAppAfterAds(config: AppConfig, appState: AppStateHolder, deps: StartupDeps): void {
+  void deps
+    .initializeAds(config)
+    .catch(() => undefined)
+    .then(() => launchApp(config, appState, deps));
+}
+
+export function launchApp(config: AppConfig, appState: AppStateHolder, deps: StartupDeps): void {
+  const coordinator = deps.coordinator ?? NavigationCoordinator.instance;
+  void deps.startFirebase().then(
+    () => coordinator.addListener((deps.firebaseListener ?? (() => FirebaseAnalyticsListener.instance))()),
+    (error: unknown) => {
+      developerLog('Firebase init(analytics) failed');
+      developerLog(String(error));
+    },
+  );
+  deps.showRoot(config, appState);
+  startFlurry(config);
+}
+
+export function startFlurry(config: AppConfig): void {
+  buildAnalyticsAgent(config.flurryAndroidApiKey, config.flurryIosApiKey);
+  const agent = currentAnalyticsAgent();
+  if (agent !== null) {
+    agent.setReportLocation(false);
+    agent.setIncludeBackgroundSessionsInMetrics(false);
+    agent.setDataSaleOptOut(true);
+    agent.setUserId(config.projectId);
+    agent.setVersionName(config.builderVersion);
+  }
+  logAnalyticsEvent('v3-app-launch', { builderVersion: config.builderVersion, packageName: config.packageName, projectId: config.projectId });
+}
+
+/** Firebase Core's default app from the build settings; the SDK loads in its own chunk. */
+export async function startFirebaseCore(): Promise<unknown> {
+  const { initializeApp } = await import('firebase/app');
+  return initializeApp(readShellSettings().firebaseOptions);
+}

@@ -1,0 +1,19 @@
+import { supportedLocalesFor } from '@/app/supportedLocales';
+
+describe('supportedLocalesFor', () => {
+  it.each([
+    [['iw-IL'], 'he', 'IL'],
+    [['he'], 'he', null],
+    [['ar-EG', 'en-US'], 'ar', 'EG'],
+    [['fa-IR'], 'fa', 'IR'],
+    [['ur_PK'], 'ur', 'PK'],
+    [['ps'], 'ps', null],
+    [['fr-FR', 'ar'], 'en', 'US'],
+    [['in-ID'], 'en', 'US'],
+    [[], 'en', 'US'],
+  ])('%j gives %s-%s', (languages, language, country) => {
+    const locales = supportedLocalesFor(languages);
+    expect(locales).toHaveLength(1);
+    expect([locales[0]!.languageCode, locales[0]!.countryCode]).toEqual([language, country]);
+  });
+});
