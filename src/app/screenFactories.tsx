@@ -1,7 +1,9 @@
 // Which screen each module kind shows. The generated configuration knows no screens; this table
 // joins them. Each entry receives the activity record of its kind.
 import type { ReactNode } from 'react';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { AboutPanel } from '@/modules/about/AboutPanel';
+import { DashboardPage } from '@/modules/dashboard/DashboardPage';
+import { ActivityPage } from '@/modules/frame/ActivityPage';
 import { GalleryScreen } from '@/modules/gallery/GalleryScreen';
 import type { AboutActivityConfig, AudioPlayerActivityConfig, DashboardActivityConfig, GalleryActivityConfig } from '@/config/activityConfig';
 
@@ -13,8 +15,8 @@ export interface ScreenFactories {
 }
 
 export const screenFactories: ScreenFactories = {
-  AboutModule: (activity) => <PlaceholderScreen activity={activity} />,
-  AudioPlayerModule: (activity) => <PlaceholderScreen activity={activity} />,
-  DashboardModule: (activity) => <PlaceholderScreen activity={activity} />,
+  AboutModule: (activity) => <AboutPanel config={activity} />,
+  AudioPlayerModule: (activity) => <ActivityPage config={activity}>{null}</ActivityPage>,
+  DashboardModule: (activity) => <DashboardPage config={activity} />,
   GalleryModule: (activity) => <GalleryScreen config={activity} />,
 };
