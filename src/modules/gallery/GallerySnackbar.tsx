@@ -15,8 +15,9 @@ export interface SnackMessage {
 }
 
 const tones: Record<SnackTone, object> = {
-  error: { bgcolor: 'error.main', color: 'error.contrastText', typography: 'titleMedium' },
-  success: { bgcolor: 'primary.main', color: 'primary.contrastText', typography: 'titleMedium' },
+  // The text style first: its own colour must not win over the snack bar's.
+  error: { typography: 'titleMedium', bgcolor: 'error.main', color: 'error.contrastText' },
+  success: { typography: 'titleMedium', bgcolor: 'primary.main', color: 'primary.contrastText' },
   plain: {},
 };
 

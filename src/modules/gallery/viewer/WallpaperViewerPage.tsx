@@ -191,7 +191,8 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
               </AppBar>
             )}
             {uiVisible && (
-              <Box sx={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px' }}>
+              // Lifted while a snack bar shows, as the buttons of a scaffold make way for it.
+              <Box sx={{ position: 'absolute', right: 16, bottom: snack ? 88 : 16, transition: 'bottom 150ms', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px' }}>
                 <Fab
                   color="secondary"
                   aria-label="Zoom"

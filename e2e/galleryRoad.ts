@@ -1,0 +1,87 @@
+// Shared steps of the gallery and viewer specs: open a gallery from the dashboard, read the
+// emulator's listing requests, scroll the grid, and read what the simulated device holds.
+import type { Page } from 'playwright-core';
+import type { AppHarness } from './harness';
+
+export const bucket = 'storm-wings-wallpapers-dev.appspot.com';
+export const gallery3D = { title: '3D Wallpapers', folder: '3D', route: '/photogalleryfirebase_1669239755_7f1751f814' };
+
+export interface LogEntry {
+  kind?: string;
+  prefix?: string;
+  name?: string;
+  status: number;
+  query: Record<string, string>;
+}
+
+/** The emulator answers its log as { entries }. */
+export async function emulatorLog(h: AppHarness): Promise<LogEntry[]> {
+  const raw = (await h.emulator.log()) as unknown as { entries?: LogEntry[] } | LogEntry[];
+  return Array.isArray(raw) ? raw : (raw.entries ?? []);
+}
+
+export async function listRequests(h: AppHarness, folder: string): Promise<LogEntry[]> {
+  return (await emulatorLog(h)).filter((e) => e.kind === 'list' && e.prefix === `${folder}/`);
+}
+
+/** Dashboard → "Bonus Wallpapers" → the gallery. */
+export async function openGallery(page: Page, title = gallery3D.title): Promise<void> {
+  if (new URL(page.url()).pathname !== '/') await page.goto('/');
+  await page.getByRole('button', { name: 'Bonus Wallpapers' }).first().click();
+  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('heading', { name: title }).waitFor();
+}
+
+export const tiles = (page: Page) => page.locator('[data-tile-index]');
+export const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' });
+
+/** Scrolls the grid to its very end, as a finger flinging it up would. */
+export async function scrollGridToEnd(page: Page): Promise<void> {
+  await grid(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+export async function scrollGridTo(page: Page, top: number): Promise<void> {
+  await grid(page).evaluate((el, y) => {
+    el.scrollTop = y;
+    el.dispatchEvent(new Event('scroll'));
+  }, top);
+}
+
+/** Each location's picture on the simulated device, decoded to its size. */
+export function deviceWallpapers(page: Page): Promise<{ location: string; name: string; width: number; height: number }[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('swp-simulated-device');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const all = await new Promise<{ location: string; name: string; blob: Blob }[]>((resolve, reject) => {
+      const req = db.transaction('wallpapers').objectStore('wallpapers').getAll();
+      req.onsuccess = () => resolve(req.result as { location: string; name: string; blob: Blob }[]);
+      req.onerror = () => reject(req.error);
+    });
+    db.close();
+    const out = [];
+    for (const w of all) {
+      const bitmap = await createImageBitmap(w.blob);
+      out.push({ location: w.location, name: w.name, width: bitmap.width, height: bitmap.height });
+      bitmap.close();
+    }
+    return out.sort((a, b) => a.location.localeCompare(b.location));
+  });
+}
+
+/** Lists `__edge-cases/` wherever the app lists `folder/`: the odd names of storage, shown by a real gallery. */
+export async function routeFolderTo(page: Page, folder: string, target: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname.startsWith(`/v0/b/${bucket}/o`) && url.searchParams.get('prefix') === `${folder}/`,
+    (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('prefix', `${target}/`);
+      return route.continue({ url: url.href });
+    },
+  );
+}
