@@ -3,7 +3,8 @@ import { AppRoot } from '@/app/AppRoot';
 import { AppStateHolder } from '@/app/appState';
 import { noHistory } from '@/app/navigator/browserHistory';
 import { buildScreen } from '@/app/routeTable';
-import { screenFactories, type ScreenFactories } from '@/app/screenFactories';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import type { ScreenFactories } from '@/app/screenFactories';
 import { testAppConfig, testHome, testModules } from '@/app/testAppConfig';
 import { AudioPlayerModule, GalleryModule } from '@/config/activityModule';
 import { useActivityOpener } from '@/config/activityOpener';
@@ -24,8 +25,15 @@ function OpenGallery() {
   );
 }
 
+const placeholders: ScreenFactories = {
+  AboutModule: (a) => <PlaceholderScreen activity={a} />,
+  AudioPlayerModule: (a) => <PlaceholderScreen activity={a} />,
+  DashboardModule: (a) => <PlaceholderScreen activity={a} />,
+  GalleryModule: (a) => <PlaceholderScreen activity={a} />,
+};
+
 const factories: ScreenFactories = {
-  ...screenFactories,
+  ...placeholders,
   DashboardModule: (a) => (
     <>
       <h1>{a.title}</h1>
@@ -73,13 +81,13 @@ describe('route table', () => {
     const second = testSoundList(gallery.route, 'Second');
     const config = testAppConfig({ modules: [new AudioPlayerModule(first), new AudioPlayerModule(second)] });
     const built: string[] = [];
-    const spy: ScreenFactories = { ...screenFactories, AudioPlayerModule: (a) => (built.push(a.title), null) };
+    const spy: ScreenFactories = { ...placeholders, AudioPlayerModule: (a) => (built.push(a.title), null) };
     buildScreen(config.modules[1]!, config, spy);
     expect(built).toEqual(['First']);
   });
 
   it('a module whose found activity is of another kind fails with a type error', () => {
     const config = testAppConfig({ modules: [new GalleryModule(gallery), new AudioPlayerModule(testSoundList(gallery.route))] });
-    expect(() => buildScreen(config.modules[1]!, config, screenFactories)).toThrow(TypeError);
+    expect(() => buildScreen(config.modules[1]!, config, placeholders)).toThrow(TypeError);
   });
 });

@@ -91,11 +91,12 @@ export class Navigator implements NavigatorHandle {
     return this.entries.at(-1) ?? null;
   }
 
-  /** The home route at the bottom, and the route of `path` above it when it names another known route. */
+  /** The home route at the bottom, and the route of `path` above it when that names another known route. */
   start(path: string = this.#homeRoute): void {
     const names = [this.#homeRoute];
     if (path !== '/' && path !== this.#homeRoute && this.#routes(path) !== null) names.push(path);
-    const entries = names.map((name) => this.#entryFor(name, name === this.#homeRoute && names.length === 1 ? path : name));
+    // Home keeps the URL it was opened at; put below another route it shows at the site root.
+    const entries = names.map((name, i) => this.#entryFor(name, i > 0 ? name : names.length === 1 ? path : '/'));
     this.#history.start(
       entries.map((e) => ({ path: e.path })),
       (toIndex) => void this.#onBrowserBack(toIndex),
