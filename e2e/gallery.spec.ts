@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { startHarness, smallPhone, phone, type AppHarness } from './harness';
+import { startHarness, smallPhone, phone, type AppHarness, type EmulatorFault } from './harness';
 import { deviceWallpapers, gallery3D, grid, listRequests, openGallery, routeFolderTo, scrollGridTo, scrollGridToEnd, tiles, emulatorLog } from './galleryRoad';
 
 let h: AppHarness;
@@ -126,7 +126,7 @@ it('offline after a first visit: the same pictures, listed and shown from the ca
   await page.context().setOffline(false);
 });
 
-it.each([
+it.each<[string, EmulatorFault, string, string]>([
   ['an empty folder', { empty: true }, 'No pictures found', 'No pictures have been added yet. Please, contact the developer.'],
   ['a 403', { status: 403, kind: 'list' }, 'Error', 'There was an error while trying to display pictures.'],
 ])('%s shows its panel; "Try again" recovers once storage answers', async (_, fault, title, message) => {
