@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 
-type Win = { __swpAnalytics?: { name: string }[] };
+type Win = { __swpAnalytics?: { name: string; params: Record<string, string> }[] };
 
 /** The navigator's page layers, bottom first, with whether each is the one shown. */
 const pages = (page: Page) =>
@@ -71,7 +71,7 @@ it('a tile tap navigates through the coordinator to the route URL; the back butt
   await page.locator(`[data-route="${home}"] [role="listitem"] button`).first().click();
   await showing(page, product);
   expect(new URL(page.url()).pathname).toBe(product);
-  const events = await page.evaluate(() => (window as Win & { __swpAnalytics: { name: string; params: Record<string, string> }[] }).__swpAnalytics);
+  const events = await page.evaluate(() => (window as Win).__swpAnalytics!);
   expect(events.filter((e) => e.name === 'v3-navigation').map((e) => e.params.to)).toEqual(['GalleryActivityConfig']);
   await page.goBack();
   await showing(page, home);
