@@ -1,0 +1,32 @@
+import { createBuildDeviceInfo } from '@/platform/device/deviceInfo';
+import { createIndexedDbSoundStore, createMemorySoundStore, type SimulatedSound } from './ringtoneStore';
+import type { RingtoneService } from './ringtoneService';
+import { createSimulatedRingtoneService, type SimulatedRingtoneControls } from './simulatedRingtoneService';
+
+/** What tests reach at window.__swpRingtones. */
+export interface SimulatedRingtonesHook extends Pick<SimulatedRingtoneControls, 'setFault' | 'setSdkLevel' | 'setPermissionAnswer'> {
+  readonly service: RingtoneService;
+  /** What the device holds, one entry per kind. */
+  sounds(): Promise<Omit<SimulatedSound, 'blob'>[]>;
+  permissionRequests(): number;
+}
+
+let instance: RingtoneService | undefined;
+
+/** The app's ringtone service: the simulated device, kept in IndexedDB (in memory where there is none). */
+export function getRingtoneService(): RingtoneService {
+  if (instance) return instance;
+  const store = typeof indexedDB !== 'undefined' ? createIndexedDbSoundStore() : createMemorySoundStore();
+  const service = createSimulatedRingtoneService(store, { device: createBuildDeviceInfo() });
+  const hook: SimulatedRingtonesHook = {
+    service,
+    sounds: async () => (await store.all()).map(({ blob: _blob, ...rest }) => rest),
+    setFault: (f) => service.setFault(f),
+    setSdkLevel: (level) => service.setSdkLevel(level),
+    setPermissionAnswer: (answer) => service.setPermissionAnswer(answer),
+    permissionRequests: () => service.permissionRequests,
+  };
+  (globalThis as { __swpRingtones?: SimulatedRingtonesHook }).__swpRingtones = hook;
+  instance = service;
+  return service;
+}
