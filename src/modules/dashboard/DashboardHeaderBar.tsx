@@ -45,7 +45,7 @@ export function DashboardHeaderBar({ config, elevated, onOpenDrawer, barRef, too
       <Box ref={toolbarRef}>
         <TopBarToolbar config={config} onOpenDrawer={onOpenDrawer} />
       </Box>
-      <Box sx={{ position: 'absolute', top: TOP_INSET, left: 0, right: 0, height: 56 }}>
+      <Box sx={{ position: 'absolute', top: TOP_INSET, left: 0, right: 0, height: 56, pointerEvents: 'none' }}>
         <SearchBarOverlay onQuery={ignoreQuery} height="56px" />
       </Box>
     </AppBar>

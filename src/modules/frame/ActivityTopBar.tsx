@@ -100,7 +100,7 @@ export function ActivityTopBar({ config, onOpenDrawer }: TopBarPartsProps): Reac
         style={{ backgroundColor: argbToCss(topBarColor(theme)) }}
       >
         <TopBarToolbar config={config} onOpenDrawer={onOpenDrawer} />
-        <Box sx={{ position: 'absolute', top: TOP_INSET, left: 0, right: 0, height: BAR_HEIGHT }}>
+        <Box sx={{ position: 'absolute', top: TOP_INSET, left: 0, right: 0, height: BAR_HEIGHT, pointerEvents: 'none' }}>
           <SearchBarOverlay onQuery={ignoreQuery} height={BAR_HEIGHT} />
         </Box>
       </AppBar>

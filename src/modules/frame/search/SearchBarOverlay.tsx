@@ -35,7 +35,8 @@ export function SearchBarOverlay({ onQuery, height }: SearchBarOverlayProps): Re
   const palette = usePageTheme().palette;
   useWillPop(() => searchBarAllowsPop(controller, lastBuilt.current));
   return (
-    <Box role="search" sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', width: '100%' }}>
+    // The closed bar must not take the taps meant for the top bar under it.
+    <Box role="search" sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', width: '100%', pointerEvents: 'none' }}>
       <SearchBarReveal visible={state instanceof SearchOpen}>
         <Box
           sx={{

@@ -17,6 +17,7 @@ export function SearchBarReveal({ visible, children }: { visible: boolean; child
         clipPath: visible ? 'inset(0 0 0 0)' : 'inset(0 100% 0 0)',
         '[dir="rtl"] &': { clipPath: visible ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)' },
         visibility: visible ? 'visible' : 'hidden',
+        pointerEvents: visible ? 'auto' : 'none',
         transition: visible
           ? `clip-path 400ms ${ease}, visibility 0s`
           : `clip-path 400ms ${ease}, visibility 0s linear 400ms`,

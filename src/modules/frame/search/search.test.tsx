@@ -35,12 +35,16 @@ describe('search bar', () => {
     expect(controller.state).toBeInstanceOf(SearchClosed);
     expect(reveal().getAttribute('data-visible')).toBe('false');
     expect(reveal().hasAttribute('inert')).toBe(true);
+    // Taps go through the closed bar to the top bar under it.
+    expect(getComputedStyle(reveal()).pointerEvents).toBe('none');
+    expect(getComputedStyle(screen.getByRole('search', { hidden: true })).pointerEvents).toBe('none');
   });
 
   it('opens focused; a back press closes it, clears it and keeps the page; the next one leaves', async () => {
     const { controller, field, reveal, navigator, queries } = renderBar();
     act(() => controller.add('OpenSearch'));
     expect(reveal().getAttribute('data-visible')).toBe('true');
+    expect(getComputedStyle(reveal()).pointerEvents).toBe('auto');
     expect(document.activeElement).toBe(field());
     await userEvent.type(field(), 'owl');
     expect(queries.at(-1)).toBe('owl');
