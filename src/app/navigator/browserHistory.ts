@@ -49,7 +49,7 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
     history.go(delta);
   };
 
-  win.addEventListener('popstate', (event) => {
+  const onPopState = (event: PopStateEvent): void => {
     const st: unknown = event.state;
     if (expected > 0) {
       expected -= 1;
@@ -80,10 +80,12 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
       history.replaceState(state(index), '', win.location.href);
       onBack(index);
     }
-  });
+  };
 
   return {
     start(routes, back) {
+      // Listening starts here, so a port that is made but never started leaves the history alone.
+      win.addEventListener('popstate', onPopState);
       onBack = back;
       routes.forEach((route, i) => {
         if (i === 0) history.replaceState(state(0), '', route.path);
