@@ -14,6 +14,8 @@ import { DashboardSearchScope } from '@/modules/frame/search/searchScopes';
 import { topBarColor, topBarElevation } from '@/modules/frame/topBarColors';
 import { argbToCss } from '@/modules/frame/argbColor';
 import { textStyleCss } from '@/modules/frame/textStyleCss';
+import { AppLanguageButton } from '@/modules/frame/appLanguage/AppLanguageButton';
+import { showsLanguagePicker, useAppLanguageHolders } from '@/modules/frame/appLanguage/appLanguageHolders';
 
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 export const BAR_HEIGHT = `calc(56px + ${TOP_INSET})`;
@@ -52,6 +54,8 @@ export function TopBarLeading({ config, onOpenDrawer }: TopBarPartsProps): React
 /** The title: the language picker when configured, else the activity title when shown. */
 export function TopBarTitle({ config }: { config: ActivityConfig }): ReactElement | null {
   const theme = usePageTheme();
+  const { settings } = useAppLanguageHolders();
+  if (showsLanguagePicker(settings)) return <AppLanguageButton />;
   if (!config.showTitle) return null;
   const style = { ...textStyleCss(theme.textStyles.titleLarge), ...textStyleCss(theme.topBarStyle.titleStyle) };
   return (
