@@ -1,18 +1,23 @@
 import Box from '@mui/material/Box';
-import type { ReactElement } from 'react';
-import { emptyBannerRegistry, selectBannerPlacement, type BannerActivity, type BannerUnitSource } from '@/ads/bannerPlacement';
+import { useMemo, type ReactElement } from 'react';
+import { AdMobBannerAdUnit, type BannerAdUnit } from '@/config/adUnits';
+import { logImpression } from '@/events/analyticsEvents';
+import { BannerAdView } from '@/ads/BannerAdView';
+import { selectBannerPlacement, type BannerActivity, type BannerUnitSource } from '@/ads/bannerPlacement';
+import { BannerPlacementRegistry } from '@/ads/BannerPlacementRegistry';
 
 export interface BannerAdSlotProps {
   activity: BannerActivity;
-  registry?: BannerUnitSource;
+  registry?: BannerUnitSource<BannerAdUnit>;
 }
 
 /**
  * The strip at the bottom of a page that holds the banner: a thin black top border and its spacing,
  * kept inside the safe area. With no banner placed the strip keeps its border and spacing.
  */
-export function BannerAdSlot({ activity, registry = emptyBannerRegistry }: BannerAdSlotProps): ReactElement {
-  const unit = selectBannerPlacement(registry, activity);
+export function BannerAdSlot({ activity, registry = BannerPlacementRegistry.instance }: BannerAdSlotProps): ReactElement {
+  // Picked once for this place, so a redraw keeps the banner that is loading or shown.
+  const unit = useMemo(() => selectBannerPlacement(registry, activity), [registry, activity]);
   return (
     <Box
       data-testid="banner-slot"
@@ -28,7 +33,7 @@ export function BannerAdSlot({ activity, registry = emptyBannerRegistry }: Banne
         justifyContent: 'center',
       }}
     >
-      {unit && <Box data-ad-unit={unit.adUnitId} sx={{ width: 320, height: 50 }} />}
+      {unit instanceof AdMobBannerAdUnit && <BannerAdView adUnitId={unit.adUnitId} onImpression={() => logImpression('banner')} />}
     </Box>
   );
 }

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import { useCallback, type ReactElement } from 'react';
 import type { NativeAdCardTile as NativeAdCardTileRecord } from '@/config/dashboardTiles';
 import { RemoveTileNotification, useRemoveTileDispatch } from '@/ads/removeTileNotification';
-import { useNativeAdCardSource } from '@/ads/nativeAdCards';
+import { useNativeAdCardSourceOverride } from '@/ads/nativeAdCards';
+import { NativeAdUnitRegistry } from '@/ads/NativeAdUnitRegistry';
 
 const css = (argb: number): string =>
   `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${((argb >>> 24) & 0xff) / 255})`;
@@ -14,7 +15,7 @@ const css = (argb: number): string =>
  */
 export function NativeAdCardTile({ tile }: { tile: NativeAdCardTileRecord }): ReactElement {
   const dispatch = useRemoveTileDispatch();
-  const source = useNativeAdCardSource();
+  const source = useNativeAdCardSourceOverride() ?? NativeAdUnitRegistry.instance;
   const onRemove = useCallback(() => dispatch?.(new RemoveTileNotification(tile)), [dispatch, tile]);
   const card = source.cardFor(tile.dashboard, onRemove);
   const { outerMargin: m, shape } = tile;

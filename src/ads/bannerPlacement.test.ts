@@ -2,6 +2,7 @@ import { selectBannerPlacement } from '@/ads/bannerPlacement';
 
 const admob = { adUnitId: 'ca-app-pub-0000000000000000/0000000001', networkName: 'adMobBanner' };
 const admob2 = { adUnitId: 'ca-app-pub-0000000000000000/0000000002', networkName: 'adMobBanner' };
+type Unit = typeof admob;
 
 describe('selectBannerPlacement', () => {
   it.each([
@@ -9,7 +10,7 @@ describe('selectBannerPlacement', () => {
     ['banner switched off', [admob], false, ['adMobBanner']],
     ['no matching network', [admob], true, ['facebookBanner']],
   ])('places nothing with %s', (_, units, bannerEnabled, bannerNetworks) => {
-    expect(selectBannerPlacement({ units }, { bannerEnabled, bannerNetworks })).toBeNull();
+    expect(selectBannerPlacement<Unit>({ units }, { bannerEnabled, bannerNetworks })).toBeNull();
   });
 
   it('picks among the allowed units by a uniform shuffle', () => {

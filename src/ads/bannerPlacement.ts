@@ -2,13 +2,12 @@
 // (no units configured, or ads not started) places no banner anywhere.
 
 export interface BannerUnitRef {
-  readonly adUnitId: string;
   /** The network name the activities' banner lists use ("adMobBanner"). */
   readonly networkName: string;
 }
 
-export interface BannerUnitSource {
-  readonly units: readonly BannerUnitRef[];
+export interface BannerUnitSource<U extends BannerUnitRef = BannerUnitRef> {
+  readonly units: readonly U[];
 }
 
 export interface BannerActivity {
@@ -16,14 +15,12 @@ export interface BannerActivity {
   readonly bannerNetworks: readonly string[];
 }
 
-export const emptyBannerRegistry: BannerUnitSource = { units: [] };
-
 /** The unit to show for the activity, or null: a uniformly shuffled pick among the allowed ones. */
-export function selectBannerPlacement(
-  registry: BannerUnitSource,
+export function selectBannerPlacement<U extends BannerUnitRef>(
+  registry: BannerUnitSource<U>,
   activity: BannerActivity,
   random: () => number = Math.random,
-): BannerUnitRef | null {
+): U | null {
   if (registry.units.length === 0 || !activity.bannerEnabled) return null;
   const candidates = registry.units.filter((u) => activity.bannerNetworks.includes(u.networkName));
   if (candidates.length === 0) return null;

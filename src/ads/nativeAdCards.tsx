@@ -6,8 +6,8 @@ export interface NativeAdDashboard {
 }
 
 /**
- * Makes the card inside a native ad tile, or null when no unit serves this dashboard. The ads
- * bootstrap provides the registry's source; without one every tile is an empty black card.
+ * Makes the card inside a native ad tile, or null when no unit serves this dashboard: then the
+ * tile is an empty black card.
  */
 export interface NativeAdCardSource {
   cardFor(dashboard: NativeAdDashboard, onRemove: () => void): ReactNode | null;
@@ -15,8 +15,9 @@ export interface NativeAdCardSource {
 
 export const emptyNativeAdCardSource: NativeAdCardSource = { cardFor: () => null };
 
-export const NativeAdCardSourceContext = createContext<NativeAdCardSource>(emptyNativeAdCardSource);
+/** Overrides the app-wide native-ad registry for the tiles below (tests, previews). */
+export const NativeAdCardSourceContext = createContext<NativeAdCardSource | null>(null);
 
-export function useNativeAdCardSource(): NativeAdCardSource {
+export function useNativeAdCardSourceOverride(): NativeAdCardSource | null {
   return useContext(NativeAdCardSourceContext);
 }
