@@ -60,6 +60,8 @@ function HeaderBody({ config, tiles }: { config: DashboardActivityConfig; tiles:
   const toolbar = useRef<HTMLDivElement | null>(null);
   const header = useRef(initialHeaderScroll);
   const [elevated, setElevated] = useState(false);
+  // WARNING: kept as one element so that the header's shadow changing does not redraw 115 tiles.
+  const grid = useMemo(() => <TileGrid key={config.route} tiles={tiles} config={config} variant="scrolling" />, [tiles, config]);
 
   // WARNING: runs on every scroll event; it moves the header through its style, never a redraw.
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
@@ -82,7 +84,7 @@ function HeaderBody({ config, tiles }: { config: DashboardActivityConfig; tiles:
           <Box ref={scrollRef} onScroll={onScroll} sx={scrollSx} data-testid="dashboard-scroll">
             <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
               <Box aria-hidden sx={{ height: BAR_HEIGHT }} />
-              <TileGrid key={config.route} tiles={tiles} config={config} variant="scrolling" />
+              {grid}
             </Box>
           </Box>
         }
