@@ -32,14 +32,14 @@ try {
   await page.waitForTimeout(500);
   const before = pictures;
   await page.evaluate(() => {
-    const w = window;
+    const w = globalThis;
     w.__bench = { longTasks: [], frames: 0 };
     new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__bench.longTasks.push(e.duration))).observe({ type: 'longtask' });
     const tick = () => {
       w.__bench.frames++;
-      requestAnimationFrame(tick);
+      w.requestAnimationFrame(tick);
     };
-    requestAnimationFrame(tick);
+    w.requestAnimationFrame(tick);
   });
   await page.mouse.move(width / 2, height / 2);
   const started = Date.now();
@@ -50,7 +50,7 @@ try {
     }
   }
   const ms = Date.now() - started;
-  const result = await page.evaluate(() => window.__bench);
+  const result = await page.evaluate(() => globalThis.__bench);
   const longest = result.longTasks.length ? Math.max(...result.longTasks).toFixed(0) : '0';
   console.log(`viewport ${width}x${height}: scrolled ${ms} ms, ${result.frames} frames (${((result.frames * 1000) / ms).toFixed(0)} fps)`);
   console.log(`long tasks while scrolling: ${result.longTasks.length} (longest ${longest} ms)`);
