@@ -16,6 +16,8 @@ export class FakeMediaElement implements MediaElementLike {
   /** Every source the element was given, in order. */
   readonly sources: string[] = [];
   playRefusal: string | null = null;
+  /** When set, every new source answers by itself a moment later: its duration in seconds, or 'fail'. */
+  respond: ((src: string) => number | 'fail') | null = null;
   readonly #listeners = new Map<string, Set<() => void>>();
   #hasData = false;
 
@@ -27,6 +29,15 @@ export class FakeMediaElement implements MediaElementLike {
   set src(value: string) {
     this.#src = value;
     this.load();
+    const respond = this.respond;
+    if (respond && value) {
+      setTimeout(() => {
+        if (this.#src !== value) return;
+        const answer = respond(value);
+        if (answer === 'fail') this.failLoading();
+        else this.finishLoading(answer);
+      }, 0);
+    }
   }
 
   play(): Promise<void> {

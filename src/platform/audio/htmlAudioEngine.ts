@@ -199,11 +199,19 @@ class HtmlAudioEngine implements AudioEngine {
     this.#checkAlive();
     const target = Math.max(0, position);
     if (index !== undefined && (index < 0 || index >= this.#sources.length)) return;
-    if ((index !== undefined && index !== this.#index) || !this.#loaded) {
-      const at = index ?? this.#index;
-      if (at === null) return;
+    if (index !== undefined && index !== this.#index) {
       // A failed load is reported on the error stream.
-      await this.#load(at, target).catch(() => undefined);
+      await this.#load(index, target).catch(() => undefined);
+      return;
+    }
+    if (!this.#loaded) {
+      if (this.#index === null) return;
+      // Stopped, or the item failed: paused, the next play loads it at this position.
+      if (this.#playing) await this.#load(this.#index, target).catch(() => undefined);
+      else {
+        this.#position.next(target);
+        this.#emitEvent();
+      }
       return;
     }
     if (this.#pending) this.#pendingSeekMs = target;
@@ -416,6 +424,9 @@ class HtmlAudioEngine implements AudioEngine {
       const pending = this.#pending;
       this.#pending = null;
       this.#setProcessing('idle');
+      // The item is not loaded any more: a later play or seek loads it again.
+      this.#position.next(this.#el.currentTime * 1000);
+      this.#loaded = false;
       this.#errors.next(failure);
       pending?.reject(failure);
     });
