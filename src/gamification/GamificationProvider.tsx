@@ -1,0 +1,51 @@
+// The app-wide gamification controller and the way its element opens a web page. The root creates
+// both once; views below reach them by scoped lookup, and closing the root stops the ticker.
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { useAppConfig } from '@/config/appConfigContext';
+import type { AppConfig } from '@/config/appConfig';
+import { HttpClient } from '@/platform/http/httpClient';
+import { createBrowserPreferenceStore } from '@/platform/preferences/browserPreferenceStore';
+import { createControllerScope } from '@/platform/state/controllerProvider';
+import { EventClient } from '@/events/EventClient';
+import { GamificationController } from '@/gamification/GamificationController';
+import { gamificationMockHandler } from '@/gamification/GamificationMockClient';
+import { GamificationRepository } from '@/gamification/GamificationRepository';
+
+export const gamificationScope = createControllerScope<GamificationController>('GamificationController');
+
+/** Draws the dialog that shows `url` in the in-app web view. */
+export type GamificationWebDialogBuilder = (url: string) => ReactNode;
+
+const WebDialogContext = createContext<GamificationWebDialogBuilder | null>(null);
+
+export function createGamificationController(config: AppConfig): GamificationController {
+  const repository = new GamificationRepository(config.packageName, config.projectId, new HttpClient(gamificationMockHandler), createBrowserPreferenceStore());
+  return new GamificationController(repository, EventClient.hasInstance ? EventClient.instance : null);
+}
+
+export interface GamificationProviderProps {
+  /** The dialog around the in-app web view; without one, links open outside the app. */
+  webDialog?: GamificationWebDialogBuilder;
+  /** Tests give their own controller, which the provider then never closes. */
+  controller?: GamificationController;
+  children?: ReactNode;
+}
+
+export function GamificationProvider({ webDialog, controller, children }: GamificationProviderProps): ReactElement {
+  const config = useAppConfig();
+  return (
+    <gamificationScope.Provider create={() => createGamificationController(config)} value={controller}>
+      <WebDialogContext.Provider value={webDialog ?? null}>{children}</WebDialogContext.Provider>
+    </gamificationScope.Provider>
+  );
+}
+
+/** The controller of the nearest provider, or null where there is none (screens drawn alone in tests). */
+export function useOptionalGamificationController(): GamificationController | null {
+  const slot = useContext(gamificationScope.context);
+  return slot === null ? null : slot.get();
+}
+
+export function useGamificationWebDialog(): GamificationWebDialogBuilder | null {
+  return useContext(WebDialogContext);
+}
