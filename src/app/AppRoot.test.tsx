@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { act, render, screen } from '@testing-library/react';
 import { AppRoot } from '@/app/AppRoot';
 import { AppStateHolder } from '@/app/appState';
@@ -37,6 +38,7 @@ const factories: ScreenFactories = {
   DashboardModule: (a) => (
     <>
       <h1>{a.title}</h1>
+      <Box sx={{ marginLeft: '7px' }}>start side</Box>
       <OpenGallery />
     </>
   ),
@@ -72,6 +74,15 @@ describe('AppRoot', () => {
   ])('device languages %j run the app %s', (languages, dir) => {
     renderRoot('/', languages);
     expect(document.documentElement.dir).toBe(dir);
+  });
+
+  it.each([
+    [['ar-EG'], { marginLeft: '', marginRight: '7px' }],
+    [['en-GB'], { marginLeft: '7px', marginRight: '' }],
+  ])('device languages %j put the start margin at %o', (languages, margins) => {
+    renderRoot('/', languages);
+    const style = getComputedStyle(screen.getByText('start side'));
+    expect({ marginLeft: style.marginLeft, marginRight: style.marginRight }).toEqual(margins);
   });
 });
 

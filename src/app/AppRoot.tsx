@@ -1,7 +1,11 @@
 // The root view: makes the configuration and the app-wide controllers reachable from every screen
 // and builds the app: title, theme, locale, the route table, and the navigator with its observers
 // (PlayerRouteObserver, the crash-report observer, ScreenRouteObserver, in that order).
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { prefixer } from 'stylis';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { AppInfoHolder, IdleAppController, type AppStateHolder } from '@/app/appState';
@@ -20,6 +24,13 @@ import { NavigationCoordinator } from '@/config/navigationCoordinator';
 import { activePlaylistScope, type ActivePlaylistController } from '@/modules/audio/ActivePlaylistController';
 import { toMuiTheme } from '@/modules/frame/muiTheme';
 import { createControllerScope } from '@/platform/state/controllerProvider';
+
+// Right-to-left languages get their styles mirrored as they are written, for every page theme below.
+let rtlCache: ReturnType<typeof createCache> | undefined;
+function rightToLeftCache(): ReturnType<typeof createCache> {
+  rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+  return rtlCache;
+}
 
 export const idleAppScope = createControllerScope<IdleAppController>('IdleAppController', () => new IdleAppController());
 
@@ -98,7 +109,7 @@ function AppShell(props: AppRootProps): ReactElement {
     if (navigator.entries.length === 0) navigator.start(props.initialPath ?? window.location.pathname);
   }, [navigator, props.initialPath]);
 
-  return (
+  const tree = (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       <ActivityNavigationContext.Provider value={navigation}>
@@ -106,4 +117,5 @@ function AppShell(props: AppRootProps): ReactElement {
       </ActivityNavigationContext.Provider>
     </ThemeProvider>
   );
+  return theme.direction === 'rtl' ? <CacheProvider value={rightToLeftCache()}>{tree}</CacheProvider> : tree;
 }
