@@ -1,8 +1,9 @@
-// The ads bootstrap (event client, consent, network start, unit registries) grows here. Whatever
-// fails inside is reported and swallowed: start-up always goes on when this completes.
+// The ads bootstrap: event client, consent, network start, unit registries. Whatever fails inside is
+// reported and swallowed: start-up always goes on when this completes.
 import type { AppConfig } from '@/config/appConfig';
 import { reportError } from '@/platform/crashReporting/crashReporter';
 import { debugLogger } from '@/platform/log/developerLog';
+import { runAdsBootstrap } from '@/ads/adsBootstrap';
 
 interface TestHooks {
   /**
@@ -23,7 +24,9 @@ function testDelay(): Promise<void> {
   return typeof ms === 'number' && ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
 
-async function bootstrapSteps(_config: AppConfig): Promise<void> {}
+async function bootstrapSteps(config: AppConfig): Promise<void> {
+  await runAdsBootstrap(config);
+}
 
 /** Completes when the bootstrap is over; never fails. */
 export async function initializeAds(config: AppConfig, deps: InitializeAdsDeps = {}): Promise<void> {
