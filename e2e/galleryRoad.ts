@@ -58,6 +58,10 @@ export function deviceWallpapers(page: Page): Promise<{ location: string; name: 
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
+    if (!db.objectStoreNames.contains('wallpapers')) {
+      db.close();
+      return [];
+    }
     const all = await new Promise<{ location: string; name: string; blob: Blob }[]>((resolve, reject) => {
       const req = db.transaction('wallpapers').objectStore('wallpapers').getAll();
       req.onsuccess = () => resolve(req.result as { location: string; name: string; blob: Blob }[]);

@@ -17,6 +17,8 @@ export interface CropViewProps {
   readonly aspect: number;
   readonly name: string;
   readonly handleRef?: Ref<CropHandle>;
+  /** The bytes do not decode: there is nothing to crop. */
+  readonly onUnusable?: (error: unknown) => void;
 }
 
 const band = 'rgba(0, 0, 0, 0.392)';
@@ -30,7 +32,7 @@ export function initialFrame(picture: Size, aspect: number): PercentCrop {
 }
 
 /** The cropper: the picture on white with a frame of the screen's shape, resized from its one corner handle. */
-export function CropView({ bytes, aspect, name, handleRef }: CropViewProps): ReactElement {
+export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropViewProps): ReactElement {
   const blob = useMemo(() => new Blob([bytes as Uint8Array<ArrayBuffer>]), [bytes]);
   const url = useMemo(() => URL.createObjectURL(blob), [blob]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
@@ -118,6 +120,7 @@ export function CropView({ bytes, aspect, name, handleRef }: CropViewProps): Rea
               alt={name}
               decoding="async"
               style={{ maxWidth: area.width, maxHeight: area.height, display: 'block' }}
+              onError={() => onUnusable?.(new Error(`${name} is not a picture`))}
               onLoad={(e) => {
                 const size = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };
                 setNatural(size);

@@ -37,6 +37,13 @@ export class WallpaperCropController extends StateController<WallpaperCropState>
     }
   }
 
+  /** The fetched bytes turned out to be no picture (or the cropper could not be had): out of crop mode. */
+  pictureUnusable(error: unknown): void {
+    if (this.state.kind !== 'CropImageReady') return;
+    debugLogger(errorText(error));
+    this.emit({ kind: 'CropFailed', message: downloadOtherText });
+  }
+
   cancelCrop(): void {
     if (this.state.kind === 'CropImageReady') this.emit({ kind: 'CropIdle' });
   }

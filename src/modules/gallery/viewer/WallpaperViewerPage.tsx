@@ -7,10 +7,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
+import ErrorIcon from '@mui/icons-material/Error';
 import CropIcon from '@mui/icons-material/Crop';
-import ShareIcon from '@mui/icons-material/Share';
-import WallpaperIcon from '@mui/icons-material/Wallpaper';
-import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { BannerAdSlot } from '@/ads/BannerSlot';
 import type { GalleryActivityConfig } from '@/config/activityConfig';
@@ -25,10 +23,12 @@ import { createControllerScope } from '@/platform/state/controllerProvider';
 import { useNavigator, useRoute, type NavigatorHandle, type PushedRoute } from '@/platform/state/navigation';
 import { useControllerListener } from '@/platform/state/useControllerListener';
 import { useControllerState } from '@/platform/state/useControllerState';
+import { ChunkBoundary } from './ChunkBoundary';
 import type { CropHandle } from './CropView';
 import { SetWallpaperDialog } from './SetWallpaperDialog';
 import { SharingDialog } from './SharingDialog';
 import { WallpaperCropController } from './WallpaperCropController';
+import { ViewerButtons } from './ViewerButtons';
 import { WallpaperSetController, type WallpaperLocation } from './WallpaperSetController';
 import type { ZoomPagerHandle } from './ZoomPager';
 import type { ScaleState } from './zoomScale';
@@ -60,6 +60,14 @@ function Spinner(): ReactElement {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress aria-label="Working" />
+    </Box>
+  );
+}
+
+function PagerUnavailable(): ReactElement {
+  return (
+    <Box role="img" aria-label="The pictures could not be shown" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ErrorIcon color="error" fontSize="large" />
     </Box>
   );
 }
@@ -158,28 +166,38 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
       )}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {cropMode ? (
-          <Suspense fallback={<Spinner />}>
-            <CropView bytes={cropState.bytes} aspect={window.innerWidth / window.innerHeight} name={picture?.name ?? ''} handleRef={cropper} />
-            <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-              <Fab variant="extended" color="secondary" onClick={() => void crop.cropAndSave(async () => cropper.current?.crop())}>
-                <CropIcon sx={{ mr: 1 }} />
-                Crop and set as wallpaper
-              </Fab>
-            </Box>
-          </Suspense>
+          <ChunkBoundary fallback={null} onError={(e) => crop.pictureUnusable(e)}>
+            <Suspense fallback={<Spinner />}>
+              <CropView
+                bytes={cropState.bytes}
+                aspect={window.innerWidth / window.innerHeight}
+                name={picture?.name ?? ''}
+                handleRef={cropper}
+                onUnusable={(e) => crop.pictureUnusable(e)}
+              />
+              <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+                <Fab variant="extended" color="secondary" onClick={() => void crop.cropAndSave(async () => cropper.current?.crop())}>
+                  <CropIcon sx={{ mr: 1 }} />
+                  Crop and set as wallpaper
+                </Fab>
+              </Box>
+            </Suspense>
+          </ChunkBoundary>
         ) : (
           <>
-            <Suspense fallback={<Spinner />}>
-              <ZoomPager
-                items={items}
-                initialIndex={initialIndex}
-                cache={services.imageCache()}
-                onIndexChange={setCurrentIndex}
-                onTap={() => setUiVisible((v) => !v)}
-                onScaleState={onScaleState}
-                handleRef={pager}
-              />
-            </Suspense>
+            <ChunkBoundary fallback={<PagerUnavailable />}>
+              <Suspense fallback={<Spinner />}>
+                <ZoomPager
+                  items={items}
+                  initialIndex={initialIndex}
+                  cache={services.imageCache()}
+                  onIndexChange={setCurrentIndex}
+                  onTap={() => setUiVisible((v) => !v)}
+                  onScaleState={onScaleState}
+                  handleRef={pager}
+                />
+              </Suspense>
+            </ChunkBoundary>
             {uiVisible && (
               <AppBar position="absolute">
                 <Toolbar>
@@ -191,26 +209,15 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
               </AppBar>
             )}
             {uiVisible && (
-              // Lifted while a snack bar shows, as the buttons of a scaffold make way for it.
-              <Box sx={{ position: 'absolute', right: 16, bottom: snack ? 88 : 16, transition: 'bottom 150ms', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px' }}>
-                <Fab
-                  color="secondary"
-                  aria-label="Zoom"
-                  onClick={() => {
-                    pager.current?.zoomToCover();
-                    setUiVisible(false);
-                  }}
-                >
-                  <ZoomInIcon />
-                </Fab>
-                <Fab color="secondary" aria-label="Share" onClick={onShare}>
-                  <ShareIcon />
-                </Fab>
-                <Fab variant="extended" color="secondary" onClick={() => picture && void crop.fetchPicture(picture.image)}>
-                  SET AS WALLPAPER
-                  <WallpaperIcon sx={{ ml: 1 }} />
-                </Fab>
-              </Box>
+              <ViewerButtons
+                lifted={snack !== null}
+                onZoom={() => {
+                  pager.current?.zoomToCover();
+                  setUiVisible(false);
+                }}
+                onShare={onShare}
+                onSetAsWallpaper={() => picture && void crop.fetchPicture(picture.image)}
+              />
             )}
           </>
         )}

@@ -113,7 +113,9 @@ export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, on
     <Box ref={boxRef} sx={{ position: 'absolute', inset: 0 }} {...taps}>
       <Lightbox
         plugins={[Inline, Zoom]}
-        index={initialIndex}
+        // WARNING: controlled on purpose: the pager goes back to `index` whenever `slides` changes,
+        // and the slides change each time a picture nearby arrives.
+        index={index}
         slides={slides}
         carousel={{ finite: true, padding: 0, spacing: '10%', preload: 2 }}
         animation={{ swipe: 250, zoom: 250 }}
@@ -135,6 +137,7 @@ export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, on
           slide: ({ slide }) => (slide.type === 'wallpaper' ? <SlideView slide={slide} page={page} /> : undefined),
           buttonPrev: () => null,
           buttonNext: () => null,
+          buttonZoom: () => null,
         }}
         toolbar={{ buttons: [] }}
         styles={{ container: { backgroundColor: 'transparent' } }}

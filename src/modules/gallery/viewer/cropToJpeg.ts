@@ -13,9 +13,9 @@ export const maxOutputSide = 2560;
 
 /** The size the crop is drawn at: the frame's own pixels, scaled down to `maxSide`, in the frame's exact shape. */
 export function outputSize(rect: CropRect, aspect: number, maxSide = maxOutputSide): Size {
-  const scale = Math.min(1, maxSide / Math.max(rect.width, rect.height));
-  const width = Math.max(1, Math.round(rect.width * scale));
-  return { width, height: Math.max(1, Math.round(width / aspect)) };
+  const longest = Math.max(1, Math.floor(Math.min(maxSide, Math.max(rect.width, rect.height))));
+  // The long side is fixed first, so rounding the other one can never push past `maxSide`.
+  return aspect < 1 ? { width: Math.max(1, Math.round(longest * aspect)), height: longest } : { width: longest, height: Math.max(1, Math.round(longest / aspect)) };
 }
 
 /**

@@ -7,11 +7,12 @@ const doubleTapMs = 300;
 /**
  * Tap and double tap from pointer events (mouse and finger alike). A single tap waits out the
  * double-tap window, so a double tap never also toggles what a tap toggles; a drag is neither.
+ * The handlers listen in the capture phase: a zoomed pager stops the events from bubbling.
  */
 export function useTapGestures({ onTap, onDoubleTap }: { onTap: () => void; onDoubleTap: () => void }): {
-  onPointerDown: (e: PointerEvent) => void;
-  onPointerUp: (e: PointerEvent) => void;
-  onPointerCancel: (e: PointerEvent) => void;
+  onPointerDownCapture: (e: PointerEvent) => void;
+  onPointerUpCapture: (e: PointerEvent) => void;
+  onPointerCancelCapture: (e: PointerEvent) => void;
 } {
   const latest = useRef({ onTap, onDoubleTap });
   useEffect(() => {
@@ -23,11 +24,11 @@ export function useTapGestures({ onTap, onDoubleTap }: { onTap: () => void; onDo
   useEffect(() => () => clearTimeout(pending.current?.timer), []);
 
   return {
-    onPointerDown: (e) => {
+    onPointerDownCapture: (e) => {
       pointers.current.add(e.pointerId);
       down.current = pointers.current.size === 1 && e.button <= 0 ? { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp } : null;
     },
-    onPointerUp: (e) => {
+    onPointerUpCapture: (e) => {
       pointers.current.delete(e.pointerId);
       const d = down.current;
       down.current = null;
@@ -49,7 +50,7 @@ export function useTapGestures({ onTap, onDoubleTap }: { onTap: () => void; onDo
         }, doubleTapMs),
       };
     },
-    onPointerCancel: (e) => {
+    onPointerCancelCapture: (e) => {
       pointers.current.delete(e.pointerId);
       down.current = null;
     },
