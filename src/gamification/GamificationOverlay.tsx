@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
+import { GamificationLayer } from '@/gamification/GamificationLayer';
 
 export interface GamificationOverlayProps {
   /** Route id of the page the overlay lies over. */
@@ -8,8 +9,12 @@ export interface GamificationOverlayProps {
 
 /**
  * The gamification layer over an activity page. Until a loaded gamification config names this
- * page's route it is an empty box that takes no room and no taps.
+ * page's route it draws nothing and takes no taps.
  */
 export function GamificationOverlay({ route }: GamificationOverlayProps): ReactElement {
-  return <Box data-gamification-route={route} sx={{ width: 0, height: 0 }} />;
+  return (
+    <Box data-gamification-route={route} sx={{ display: 'contents' }}>
+      <GamificationLayer route={route} />
+    </Box>
+  );
 }
