@@ -2,8 +2,8 @@
 // joins them. Each entry receives the activity record of its kind.
 import type { ReactNode } from 'react';
 import { AboutPanel } from '@/modules/about/AboutPanel';
+import { SoundListScreen } from '@/modules/audio/SoundListScreen';
 import { DashboardPage } from '@/modules/dashboard/DashboardPage';
-import { ActivityPage } from '@/modules/frame/ActivityPage';
 import { GalleryScreen } from '@/modules/gallery/GalleryScreen';
 import type { AboutActivityConfig, AudioPlayerActivityConfig, DashboardActivityConfig, GalleryActivityConfig } from '@/config/activityConfig';
 
@@ -16,7 +16,7 @@ export interface ScreenFactories {
 
 export const screenFactories: ScreenFactories = {
   AboutModule: (activity) => <AboutPanel config={activity} />,
-  AudioPlayerModule: (activity) => <ActivityPage config={activity}>{null}</ActivityPage>,
+  AudioPlayerModule: (activity) => <SoundListScreen config={activity} />,
   DashboardModule: (activity) => <DashboardPage config={activity} />,
   GalleryModule: (activity) => <GalleryScreen config={activity} />,
 };

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { SocketError } from '@/content/contentErrors';
+import { testSoundList } from '@/config/testFixtures';
+import { renderInPage } from '@/modules/frame/frameTestKit';
+import { activePlaylistScope } from '@/modules/audio/ActivePlaylistController';
+import { createMemoryDeviceInfo } from '@/platform/device/deviceInfo';
+import { createMemoryPreferenceStore } from '@/platform/preferences/memoryPreferenceStore';
+import { createMemorySoundStore } from '@/platform/ringtone/ringtoneStore';
+import { createSimulatedRingtoneService } from '@/platform/ringtone/simulatedRingtoneService';
+import type { AudioPlayerActivityConfig } from '@/config/activityConfig';
+import { AudioServicesProvider, type AudioServices } from './audioServices';
+import { defaultIcon, fixedSource, playbackStack, settle } from './audioTestKit';
+import { onboardingShownKey } from './SoundBoardOnboardingController';
+import { SoundListScreen } from './SoundListScreen';
+
+const names = ['Air Horn Alert.mp3', 'Air Horn Classic.mp3', 'Air Horn Soft.mp3'];
+const allEntries = (c: AudioPlayerActivityConfig) => c.copyWith({ setAsNotificationEnabled: true, setAsAlarmEnabled: true });
+
+function setup(options: { source?: ReturnType<typeof fixedSource>; hintShown?: boolean; config?: AudioPlayerActivityConfig } = {}) {
+  const stack = playbackStack();
+  const preferences = createMemoryPreferenceStore();
+  if (options.hintShown ?? true) preferences.values.set(onboardingShownKey, { t: 'b', v: true });
+  const sounds = createMemorySoundStore();
+  const ringtones = createSimulatedRingtoneService(sounds, {
+    device: createMemoryDeviceInfo(33),
+    fetch: async () => new Response(new Uint8Array([0x49, 0x44, 0x33, 3, 0]), { status: 200, headers: { 'Content-Type': 'audio/mpeg' } }),
+  });
+  let source = options.source ?? fixedSource(names);
+  const services: AudioServices = {
+    contentSourceFor: () => source,
+    preferences: async () => preferences,
+    ringtoneService: () => ringtones,
+    temporaryDirectory: () => stack.temporaryDirectory,
+    startAudioService: (...args) => stack.startAudioService(...args),
+    artworkReader: () => stack.deps('/').artworkReader,
+    loadDefaultArtwork: async () => defaultIcon,
+    holder: stack.holder,
+  };
+  const config = options.config ?? allEntries(testSoundList());
+  const view = renderInPage(
+    <AudioServicesProvider value={services}>
+      <activePlaylistScope.Provider value={stack.playlist}>
+        <SoundListScreen config={config} />
+      </activePlaylistScope.Provider>
+    </AudioServicesProvider>,
+  );
+  return { ...view, stack, preferences, ringtones, sounds, setSource: (s: ReturnType<typeof fixedSource>) => (source = s) };
+}
+
+const track = (name: string) => screen.getByRole('button', { name });
+const glyphOf = (name: string) => track(name).querySelector('[data-glyph]')?.getAttribute('data-glyph');
+
+describe('SoundListScreen', () => {
+  it('shows a spinner, then one tile per file under the page’s title', async () => {
+    setup();
+    expect(screen.getByRole('progressbar', { name: 'Loading sounds' })).toBeTruthy();
+    const list = await screen.findByRole('list', { name: 'Sounds' });
+    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(['Air Horn Alert', 'Air Horn Classic', 'Air Horn Soft']);
+    expect(screen.getByRole('heading', { name: 'Air Horn Sounds' })).toBeTruthy();
+    expect(glyphOf('Air Horn Alert')).toBe('MaterialIcons:983202');
+  });
+
+  it('a tap plays the track and marks it; a tap on the playing track pauses it', async () => {
+    const { stack } = setup();
+    await screen.findByRole('list', { name: 'Sounds' });
+    await act(async () => {
+      fireEvent.click(track('Air Horn Classic'));
+      await settle();
+    });
+    expect(stack.playlist.state.activeRouteId).toBe(testSoundList().route);
+    await waitFor(() => expect(track('Air Horn Classic').getAttribute('aria-current')).toBe('true'));
+    expect(glyphOf('Air Horn Classic')).toBe('MaterialIcons:62441');
+    expect(glyphOf('Air Horn Alert')).toBe('MaterialIcons:983202');
+    expect(stack.elements.at(-1)!.paused).toBe(false);
+    await act(async () => {
+      fireEvent.click(track('Air Horn Classic'));
+      await settle();
+    });
+    await waitFor(() => expect(track('Air Horn Classic').getAttribute('aria-current')).toBeNull());
+    expect(stack.elements.at(-1)!.paused).toBe(true);
+  });
+
+  it('a long press opens the three entries; "Set as ringtone" sets it, says so and closes the menu', async () => {
+    const { sounds } = setup();
+    await screen.findByRole('list', { name: 'Sounds' });
+    fireEvent.contextMenu(track('Air Horn Soft'));
+    const menu = await screen.findByRole('menu', { name: 'Set as' });
+    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'Set as ringtone' }));
+    expect(await screen.findByText('Ringtone set')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect((await sounds.all()).map((s) => [s.kind, s.from])).toEqual([['ringtone', 'https://files/Air%20Horn%20Soft.mp3']]);
+  });
+
+  it('with only "Set as ringtone" offered the menu stays open after it; a refusal shows the error snack bar', async () => {
+    const { ringtones } = setup({ config: testSoundList() });
+    await screen.findByRole('list', { name: 'Sounds' });
+    fireEvent.contextMenu(track('Air Horn Alert'));
+    const menu = await screen.findByRole('menu', { name: 'Set as' });
+    expect(within(menu).getAllByRole('menuitem')).toHaveLength(1);
+    ringtones.setFault({ answer: false, times: 1 });
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'Set as ringtone' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Error. Something went wrong');
+    expect(screen.getByRole('menu', { name: 'Set as' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a failing folder', fixedSource([], new SocketError('No network connection detected')), 'Network error', 'Failed to get audio track. Is the device online?.'],
+    ['an empty folder', fixedSource([]), 'No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'],
+  ])('%s shows its panel; "Try again" lists the folder again', async (_, source, title, message) => {
+    const { setSource } = setup({ source });
+    const panel = await screen.findByRole('alertdialog', { name: title });
+    expect(within(panel).getByText(message)).toBeTruthy();
+    setSource(fixedSource(names));
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('list', { name: 'Sounds' })).toBeTruthy();
+  });
+
+  it('a player that cannot start says so in an error snack bar, and the list stays usable', async () => {
+    const { stack } = setup();
+    stack.startAudioService = () => Promise.reject(new Error('no media'));
+    await screen.findByRole('list', { name: 'Sounds' });
+    await act(async () => {
+      fireEvent.click(track('Air Horn Alert'));
+      await settle();
+    });
+    expect((await screen.findByRole('alert')).textContent).toBe('An error has occurred while initializing audio handler.');
+    expect(track('Air Horn Classic')).toBeTruthy();
+  });
+
+  it('first time only: the hint over the first track shows "Long press" / "To set as ringtone", is stored at once, and SKIP ends it', async () => {
+    const { preferences, unmount } = setup({ hintShown: false });
+    await screen.findByRole('list', { name: 'Sounds' });
+    const hint = await screen.findByRole('dialog', { name: 'Long press' });
+    expect(within(hint).getByText('To set as ringtone')).toBeTruthy();
+    await waitFor(async () => expect(await preferences.getBool(onboardingShownKey)).toBe(true));
+    fireEvent.click(within(hint).getByRole('button', { name: 'SKIP' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Long press' })).toBeNull());
+    unmount();
+
+    setup({ hintShown: false });
+    await screen.findByRole('list', { name: 'Sounds' });
+    await act(() => new Promise((r) => setTimeout(r, 120)));
+    // Its own store is a new one here: the hint shows again for a new installation, and taps on the target end it.
+    const again = screen.getByRole('dialog', { name: 'Long press' });
+    fireEvent.click(within(again).getByRole('button', { name: 'First track' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('with the stored flag the hint does not show', async () => {
+    setup({ hintShown: true });
+    await screen.findByRole('list', { name: 'Sounds' });
+    await act(() => new Promise((r) => setTimeout(r, 120)));
+    expect(screen.queryByRole('dialog', { name: 'Long press' })).toBeNull();
+  });
+});

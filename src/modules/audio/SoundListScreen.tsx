@@ -1,0 +1,196 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
+import type { AudioPlayerActivityConfig } from '@/config/activityConfig';
+import type { FirebaseStorageContentSource } from '@/config/firebaseRecords';
+import { activePlaylistScope } from '@/modules/audio/ActivePlaylistController';
+import { ActivityPage } from '@/modules/frame/ActivityPage';
+import { ErrorRetryView } from '@/modules/frame/ErrorRetryView';
+import { PageThemeScope, usePageTheme } from '@/modules/frame/pageTheme';
+import { createControllerScope } from '@/platform/state/controllerProvider';
+import { useNavigator } from '@/platform/state/navigation';
+import { useControllerListener } from '@/platform/state/useControllerListener';
+import { useControllerState } from '@/platform/state/useControllerState';
+import { valueEquals } from '@/platform/state/valueEquals';
+import { AudioPlayerController } from './AudioPlayerController';
+import type { AudioPlayerState } from './audioPlayerState';
+import { useAudioServices } from './audioServices';
+import { SetAsMenu } from './SetAsMenu';
+import type { SetAsContext } from './setAsRingtone';
+import { HintHost, SoundBoardHint } from './SoundBoardHint';
+import { SoundBoardOnboardingController } from './SoundBoardOnboardingController';
+import { SoundSnackbar, type SoundSnack } from './SoundSnackbar';
+import { TrackListView } from './TrackListView';
+
+const AudioPlayerScope = createControllerScope<AudioPlayerController>('AudioPlayerController');
+const OnboardingScope = createControllerScope<SoundBoardOnboardingController>('SoundBoardOnboardingController');
+
+const sourceKeys = new WeakMap<FirebaseStorageContentSource, number>();
+let nextSourceKey = 1;
+/** Another content source gets new controllers. */
+function keyOf(source: FirebaseStorageContentSource): number {
+  let key = sourceKeys.get(source);
+  if (key === undefined) sourceKeys.set(source, (key = nextSourceKey++));
+  return key;
+}
+
+/** A change of status or of the list's status: rebuild, and show a new error. */
+function statusChanged(a: AudioPlayerState, b: AudioPlayerState): boolean {
+  return a.status !== b.status || a.tracksStatus !== b.tracksStatus || a.errorSerial !== b.errorSerial;
+}
+
+// The screen draws only the list's status and its error; the track list follows the rest itself,
+// so position updates (many a second) never rebuild the screen.
+function screenChanged(a: AudioPlayerState, b: AudioPlayerState): boolean {
+  return a.tracksStatus !== b.tracksStatus || !valueEquals(a.error, b.error);
+}
+
+interface SoundListViewProps {
+  state: AudioPlayerState;
+  config: AudioPlayerActivityConfig;
+  hintKey: string;
+  mounted: () => boolean;
+  onLongPress: (position: number) => void;
+  onRetry: () => void;
+}
+
+function SoundListView({ state, config, hintKey, mounted, onLongPress, onRetry }: SoundListViewProps): ReactElement {
+  const controller = AudioPlayerScope.useController();
+  const onboarding = OnboardingScope.useController();
+  const loaded = state.tracksStatus === 'tracksLoaded';
+  useEffect(() => {
+    if (loaded) void onboarding.show({ mounted }, hintKey);
+  });
+  switch (state.tracksStatus) {
+    case 'tracksLoaded':
+      return <TrackListView controller={controller} route={config.route} hintKey={hintKey} onLongPress={onLongPress} />;
+    case 'tracksError':
+    case 'tracksEmpty':
+      return <ErrorRetryView title={state.error.title} message={state.error.message} onRetry={onRetry} />;
+    default:
+      return (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading sounds" thickness={4} />
+        </Box>
+      );
+  }
+}
+
+function SoundListContent({ config, hintHost }: { config: AudioPlayerActivityConfig; hintHost: HintHost }): ReactElement {
+  const services = useAudioServices();
+  const controller = AudioPlayerScope.useController();
+  const navigator = useNavigator();
+  const theme = usePageTheme();
+  const hintKey = useId();
+  const mountedRef = useRef(false);
+  const [snack, setSnack] = useState<SoundSnack | null>(null);
+  const snackKey = useRef(0);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+  const mounted = useCallback(() => mountedRef.current, []);
+  const showSnack = useCallback((message: string, tone: 'plain' | 'error') => setSnack({ key: ++snackKey.current, message, tone }), []);
+
+  useControllerListener(controller, statusChanged, (next) => {
+    if (next.status === 'error' && next.error.message) showSnack(next.error.message, 'error');
+  });
+  const state = useControllerState(controller, screenChanged);
+
+  const setAsContext = useMemo<SetAsContext>(
+    () => ({ mounted, showSnack, state: () => controller.state, ringtones: services.ringtoneService() }),
+    [mounted, showSnack, controller, services],
+  );
+  const onLongPress = useCallback(
+    (position: number) => {
+      navigator.push({
+        kind: 'menu',
+        wrap: false,
+        build: () => (
+          <PageThemeScope theme={theme}>
+            <SetAsMenu
+              position={position}
+              setAsNotificationEnabled={config.setAsNotificationEnabled}
+              setAsAlarmEnabled={config.setAsAlarmEnabled}
+              context={setAsContext}
+            />
+          </PageThemeScope>
+        ),
+      });
+    },
+    [navigator, theme, config, setAsContext],
+  );
+
+  return (
+    <Box sx={{ height: '100%', position: 'relative' }}>
+      <SoundListView
+        state={state}
+        config={config}
+        hintKey={hintKey}
+        mounted={mounted}
+        onLongPress={onLongPress}
+        onRetry={() => void controller.loadTracks(services.contentSourceFor(config.contentSource))}
+      />
+      <SoundSnackbar snack={snack} onClose={() => setSnack(null)} />
+      <SoundBoardHint host={hintHost} />
+    </Box>
+  );
+}
+
+/** The controllers of one content source: created on first lookup, closed with the screen. */
+function SoundListScopes({ config }: { config: AudioPlayerActivityConfig }): ReactElement {
+  const services = useAudioServices();
+  const playlist = activePlaylistScope.useController();
+  const [hintHost] = useState(() => new HintHost());
+  const createPlayer = useCallback(() => {
+    const controller = new AudioPlayerController({
+      activePlaylist: playlist,
+      route: config.route,
+      startAudioService: services.startAudioService,
+      artworkReader: services.artworkReader(),
+      temporaryDirectory: services.temporaryDirectory(),
+      loadDefaultArtwork: () => services.loadDefaultArtwork(),
+      holder: services.holder,
+    });
+    void controller.loadTracks(services.contentSourceFor(config.contentSource));
+    return controller;
+  }, [playlist, config, services]);
+  const createOnboarding = useCallback(() => new SoundBoardOnboardingController(() => services.preferences(), hintHost.presenter), [services, hintHost]);
+  return (
+    <OnboardingScope.Provider create={createOnboarding}>
+      <AudioPlayerScope.Provider create={createPlayer}>
+        <SoundListContent config={config} hintHost={hintHost} />
+      </AudioPlayerScope.Provider>
+    </OnboardingScope.Provider>
+  );
+}
+
+/** The screen of one sound list. */
+export function SoundListScreen({ config }: { config: AudioPlayerActivityConfig }): ReactElement {
+  // The frame reads none of the sound options: it gets them at their defaults, and its own header list.
+  const frameConfig = useMemo(
+    () =>
+      config.copyWith({
+        headerItemList: [...config.headerItemList],
+        soundOption1: true,
+        soundOption2: true,
+        soundOption3: false,
+        setAsNotificationEnabled: false,
+        soundOption5: false,
+        setAsAlarmEnabled: false,
+        soundOption7: true,
+        soundOption8: false,
+        soundOption9: false,
+        soundOption10: false,
+      }),
+    [config],
+  );
+  return (
+    <ActivityPage config={frameConfig}>
+      <SoundListScopes key={keyOf(config.contentSource)} config={config} />
+    </ActivityPage>
+  );
+}

@@ -1,0 +1,52 @@
+import Portal from '@mui/material/Portal';
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useRef, useState, type ReactElement } from 'react';
+
+export interface SoundSnack {
+  /** A new key shows the snack bar again, also with the same text. */
+  readonly key: number;
+  readonly message: string;
+  readonly tone: 'plain' | 'error';
+}
+
+export const snackDurationMs = 4000;
+
+const errorTone = { bgcolor: 'error.main', color: 'error.contrastText', typography: 'titleMedium' };
+
+/** A snack bar shown for 4 seconds, or until swiped down; a tap elsewhere leaves it. */
+export function SoundSnackbar({ snack, onClose }: { snack: SoundSnack | null; onClose: () => void }): ReactElement | null {
+  const [dragY, setDragY] = useState(0);
+  const start = useRef<{ id: number; y: number } | null>(null);
+  if (!snack) return null;
+  const close = (_: unknown, reason?: SnackbarCloseReason): void => {
+    if (reason !== 'clickaway') onClose();
+  };
+  // In a portal of its own: drawn over an open menu, and not hidden from assistive technology by it.
+  return (
+    <Portal key={snack.key}>
+      <Snackbar open autoHideDuration={snackDurationMs} onClose={close} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+        <SnackbarContent
+          role={snack.tone === 'error' ? 'alert' : 'status'}
+          message={snack.message}
+          onPointerDown={(e) => {
+            start.current = { id: e.pointerId, y: e.clientY };
+          }}
+          onPointerMove={(e) => {
+            if (start.current?.id === e.pointerId) setDragY(Math.max(0, e.clientY - start.current.y));
+          }}
+          onPointerUp={() => {
+            start.current = null;
+            if (dragY > 24) onClose();
+            setDragY(0);
+          }}
+          onPointerCancel={() => {
+            start.current = null;
+            setDragY(0);
+          }}
+          sx={{ ...(snack.tone === 'error' ? errorTone : {}), transform: `translateY(${dragY}px)`, touchAction: 'none', width: '100%' }}
+        />
+      </Snackbar>
+    </Portal>
+  );
+}
