@@ -105,8 +105,16 @@ export function argbHexToCss(text: string): string {
   return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${(((v >>> 24) & 0xff) / 255).toFixed(3)})`;
 }
 
+function isLight(text: string | number | undefined): boolean {
+  if (typeof text !== 'string') return false;
+  const v = Number.parseInt(text.replace('#', ''), 16) >>> 0;
+  return 0.299 * ((v >>> 16) & 0xff) + 0.587 * ((v >>> 8) & 0xff) + 0.114 * (v & 0xff) > 150;
+}
+
 /** The host's native view factory "kelvoraNativeAd": lays the assets out with the given styles. */
 export function drawNativeAd(assets: NativeAdAssets, options: NativeAdCustomOptions): HTMLElement {
+  // The card's ground contrasts with the text colour it is given.
+  const dark = isLight(options.headlineTextStyle?.color);
   const card = el('div', {
     width: '100%',
     height: '100%',
@@ -115,7 +123,7 @@ export function drawNativeAd(assets: NativeAdAssets, options: NativeAdCustomOpti
     flexDirection: 'column',
     gap: '6px',
     padding: '10px',
-    background: '#ffffff',
+    background: dark ? '#1d2230' : '#ffffff',
     fontFamily: font,
     overflow: 'hidden',
   });
