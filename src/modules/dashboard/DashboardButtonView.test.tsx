@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { testGallery } from '@/config/testFixtures';
+import { activityButton } from '@/generated/tileParts';
+import { DashboardButtonView } from '@/modules/dashboard/DashboardButtonView';
+
+const button = (pictureDigits: string | null) =>
+  activityButton({ activity: testGallery(), title: '3D Wallpapers', crossAxisCells: 3, mainAxisCells: 1, pictureFolder: 'x', pictureDigits, titleSize: 10, subtitleSize: 24 });
+
+describe('DashboardButtonView', () => {
+  it('without a picture draws its black card alone', () => {
+    render(<DashboardButtonView button={button(null)} eagerImage />);
+    const b = screen.getByRole('button', { name: '3D Wallpapers' });
+    expect(b.querySelector('img')).toBeNull();
+    expect(getComputedStyle(b).backgroundColor).toBe('rgb(0, 0, 0)');
+  });
+
+  it('a picture that fails to load leaves the colour, not a broken image', () => {
+    render(<DashboardButtonView button={button('1')} eagerImage={false} />);
+    const img = screen.getByRole('button').querySelector('img')!;
+    expect(img.getAttribute('loading')).toBe('lazy');
+    expect(Number(img.getAttribute('width'))).toBeGreaterThan(0);
+    fireEvent.error(img);
+    expect(screen.getByRole('button').querySelector('img')).toBeNull();
+  });
+
+  it('keeps a caption box at least 67 high at the bottom', () => {
+    render(<DashboardButtonView button={button(null)} eagerImage />);
+    const caption = screen.getByRole('button').querySelector('p')!.parentElement!;
+    expect(getComputedStyle(caption).minHeight).toBe('67px');
+    expect(getComputedStyle(caption).bottom).toBe('0px');
+  });
+});
