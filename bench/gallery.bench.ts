@@ -141,6 +141,8 @@ it('gallery figures', async () => {
   const server = await startServer({ port: 0, contentDir });
   close = server.close;
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, baseURL: server.url, serviceWorkers: 'block' });
+  // No interstitial between the dashboard and the gallery: the figures are the gallery's.
+  await context.addInitScript(`window.__swpTestHooks = { ads: { interstitialFill: false, loadDelayMs: 0 } };`);
   await context.addInitScript(firstScreenfulProbe);
   const page = await context.newPage();
   const uncached = await firstScreenful(page);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { startHarness, smallPhone, phone, type AppHarness, type EmulatorFault } from './harness';
-import { deviceWallpapers, gallery3D, grid, listRequests, openGallery, routeFolderTo, scrollGridTo, scrollGridToEnd, tiles, emulatorLog } from './galleryRoad';
+import { deviceWallpapers, emulatorLog, gallery3D, grid, listRequests, openGallery, routeFolderTo, scrollGridTo, scrollGridToEnd, testHooks, tiles } from './galleryRoad';
 
 let h: AppHarness;
 let pages: Page[] = [];
@@ -15,8 +15,8 @@ afterEach(async () => {
   await h.emulator.clearFaults();
 });
 
-async function newPage(options: Parameters<AppHarness['newPage']>[0]): Promise<Page> {
-  const page = await h.newPage(options);
+async function newPage(options: Parameters<AppHarness['newPage']>[0] = {}): Promise<Page> {
+  const page = await h.newPage({ initScript: testHooks(), ...options });
   pages.push(page);
   return page;
 }
@@ -145,7 +145,7 @@ it.each<[string, EmulatorFault, string, string]>([
 it('a listing slower than its time limit is a network error', { timeout: 60_000 }, async () => {
   const page = await newPage({
     viewport: smallPhone,
-    initScript: 'window.__swpTestHooks = { contentTimeLimits: { listingMs: 600, linkMs: 300 } };',
+    initScript: testHooks({ contentTimeLimits: { listingMs: 600, linkMs: 300 } }),
   });
   await h.emulator.setFault({ folder: gallery3D.folder, kind: 'list', delayMs: 25_000 });
   await openGallery(page);

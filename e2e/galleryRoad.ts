@@ -32,6 +32,14 @@ export async function openGallery(page: Page, title = gallery3D.title): Promise<
   await page.getByRole('heading', { name: title }).waitFor();
 }
 
+/**
+ * Test hooks set before the app starts: no interstitial fills (so a tap opens the viewer at once), plus `more`.
+ * The gallery's own roads are under test here; the ads spec covers the interstitial gate.
+ */
+export function testHooks(more: Record<string, unknown> = {}): string {
+  return `window.__swpTestHooks = ${JSON.stringify({ ads: { interstitialFill: false, loadDelayMs: 0 }, ...more })};`;
+}
+
 export const tiles = (page: Page) => page.locator('[data-tile-index]');
 export const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' });
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { phone, startHarness, type AppHarness } from './harness';
-import { bucket, deviceWallpapers, gallery3D, openGallery, routeFolderTo, tiles } from './galleryRoad';
+import { bucket, deviceWallpapers, gallery3D, openGallery, routeFolderTo, testHooks, tiles } from './galleryRoad';
 
 let h: AppHarness;
 let pages: Page[] = [];
@@ -17,9 +17,14 @@ afterEach(async () => {
   await h.emulator.clearFaults();
 });
 
-async function viewerAt(index: number, options: { edgeCases?: boolean } = {}): Promise<{ page: Page; names: string[] }> {
-  const page = await h.newPage({ viewport: phone });
+async function newPage(): Promise<Page> {
+  const page = await h.newPage({ viewport: phone, initScript: testHooks() });
   pages.push(page);
+  return page;
+}
+
+async function viewerAt(index: number, options: { edgeCases?: boolean } = {}): Promise<{ page: Page; names: string[] }> {
+  const page = await newPage();
   if (options.edgeCases) await routeFolderTo(page, gallery3D.folder, '__edge-cases');
   await openGallery(page);
   await expect.poll(() => tiles(page).count()).toBeGreaterThan(index);
@@ -170,8 +175,7 @@ it('a picture that is none: the message, out of crop mode, and the viewer stays 
 it('no network and no cached file: the socket message, and the viewer stays usable', async () => {
   // Listing order is the byte order of the names; the fourth picture's bytes never arrive.
   const fourth = fs.readdirSync(path.join(inject('contentDir'), bucket, gallery3D.folder)).sort()[3]!;
-  const page = await h.newPage({ viewport: phone });
-  pages.push(page);
+  const page = await newPage();
   await page.route(
     (url) => url.searchParams.get('alt') === 'media' && decodeURIComponent(url.pathname).endsWith(`${gallery3D.folder}/${fourth}`),
     (route) => route.abort('internetdisconnected'),
