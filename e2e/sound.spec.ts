@@ -142,6 +142,8 @@ it('dashboard → sound dashboard → a sound list: tap plays with the media ses
   await menu.getByRole('menuitem', { name: 'Set as ringtone' }).click();
   await page.getByRole('status').filter({ hasText: 'Ringtone set' }).waitFor();
   await menu.waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/sound-ringtone-set.png' });
   const held = await deviceSounds(page);
   expect(held.map((s) => [s.kind, s.name, s.type])).toEqual([['ringtone', 'Air Horn Soft.mp3', 'audio/mpeg']]);
   expect(held[0]!.size).toBeGreaterThan(1000);
@@ -203,6 +205,8 @@ it('a device that does not set the sound says so; a second list takes the playba
   await longPress(page, 'Air Horn Clip');
   await page.getByRole('menu', { name: 'Set as' }).getByRole('menuitem', { name: 'Set as alarm' }).click();
   await page.getByRole('alert').filter({ hasText: 'Error. Something went wrong' }).waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/sound-set-as-failed.png' });
   expect(await deviceSounds(page)).toEqual([]);
   const log = await h.developerLog(page);
   expect(log.map((l) => l.message)).toContain('Ringtone not set. setRingtone() result: false');

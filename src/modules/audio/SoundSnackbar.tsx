@@ -1,6 +1,7 @@
 import Portal from '@mui/material/Portal';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import type { Theme } from '@mui/material/styles';
 import { useRef, useState, type ReactElement } from 'react';
 
 export interface SoundSnack {
@@ -12,7 +13,8 @@ export interface SoundSnack {
 
 export const snackDurationMs = 4000;
 
-const errorTone = { bgcolor: 'error.main', color: 'error.contrastText', typography: 'titleMedium' };
+// The type-scale slot carries its own colour; the on-error colour replaces it.
+const errorTone = (t: Theme) => ({ ...t.typography.titleMedium, backgroundColor: t.palette.error.main, color: t.palette.error.contrastText });
 
 /** A snack bar shown for 4 seconds, or until swiped down; a tap elsewhere leaves it. */
 export function SoundSnackbar({ snack, onClose }: { snack: SoundSnack | null; onClose: () => void }): ReactElement | null {
@@ -44,7 +46,7 @@ export function SoundSnackbar({ snack, onClose }: { snack: SoundSnack | null; on
             start.current = null;
             setDragY(0);
           }}
-          sx={{ ...(snack.tone === 'error' ? errorTone : {}), transform: `translateY(${dragY}px)`, touchAction: 'none', width: '100%' }}
+          sx={[snack.tone === 'error' && errorTone, { transform: `translateY(${dragY}px)`, touchAction: 'none', width: '100%' }]}
         />
       </Snackbar>
     </Portal>
