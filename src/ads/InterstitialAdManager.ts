@@ -76,7 +76,7 @@ export class InterstitialAdManager implements NavigationListener, InterstitialMa
   }
 
   async beforeNavigate(activity: ActivityConfig, proceed: () => void): Promise<boolean> {
-    void this.initialized;
+    void this.initialized; // throws until the bootstrap has marked the manager
     if (this.navigationCount < this.showThreshold) return false;
     if (this.units.length === 0) return false;
     if (!activity.interstitialEnabled || activity.interstitialNetworks.length === 0) return false;
