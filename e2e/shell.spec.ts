@@ -31,7 +31,9 @@ it('keeps the launch screen while a slow ads bootstrap runs, then shows the home
   await showing(page, home);
   expect(await pages(page)).toEqual([[home, true]]);
   const events = await page.evaluate(() => (window as Win).__swpAnalytics!.map((e) => e.name));
-  expect(events).toEqual(['v3-app-launch']);
+  // Exactly one launch event; ad impressions may follow it.
+  expect(events.filter((e) => e === 'v3-app-launch')).toHaveLength(1);
+  expect(events[0]).toBe('v3-app-launch');
   expect(errors).toEqual([]);
 });
 
