@@ -18,10 +18,14 @@ const tones: Record<SnackTone, object> = {
   // The text style first: its own colour must not win over the snack bar's.
   error: { typography: 'titleMedium', bgcolor: 'error.main', color: 'error.contrastText' },
   success: { typography: 'titleMedium', bgcolor: 'primary.main', color: 'primary.contrastText' },
-  plain: {},
+  // The toolkit's own snack bar colours, the same under a light or a dark theme.
+  plain: { bgcolor: '#323232', color: '#fff' },
 };
 
-/** A snack bar that hides after its time, or when swiped down; a tap elsewhere leaves it. */
+/**
+ * A snack bar that hides after its time, or when swiped down; a tap elsewhere leaves it. It sits at the
+ * bottom of its (positioned) parent, so it never covers the page's banner strip below the content.
+ */
 export function GallerySnackbar({ snack, onClose }: { snack: SnackMessage | null; onClose: () => void }): ReactElement | null {
   const [dragY, setDragY] = useState(0);
   const start = useRef<{ id: number; y: number } | null>(null);
@@ -30,15 +34,22 @@ export function GallerySnackbar({ snack, onClose }: { snack: SnackMessage | null
     if (reason !== 'clickaway') onClose();
   };
   return (
-    <Snackbar key={snack.key} open autoHideDuration={snack.durationMs} onClose={close} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+    <Snackbar
+      key={snack.key}
+      open
+      autoHideDuration={snack.durationMs}
+      onClose={close}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ position: 'absolute', bottom: 8, left: 8, right: 8 }}
+    >
       <SnackbarContent
         role="alert"
         message={<span style={{ whiteSpace: 'pre-line' }}>{snack.message}</span>}
         action={
           snack.action && (
             <Button
-              color="secondary"
               size="small"
+              sx={{ color: snack.tone === 'plain' ? '#90caf9' : 'inherit', fontWeight: 500 }}
               onClick={() => {
                 snack.action?.run();
                 onClose();

@@ -222,9 +222,9 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
           </>
         )}
         {cropState.kind === 'CropBusy' && <Spinner />}
+        <GallerySnackbar snack={snack} onClose={() => setSnack(null)} />
       </Box>
       {activity.bannerEnabled && <BannerAdSlot activity={activity} />}
-      <GallerySnackbar snack={snack} onClose={() => setSnack(null)} />
     </Box>
   );
 }
