@@ -7,7 +7,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { prefixer } from 'stylis';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { AppInfoHolder, IdleAppController, type AppStateHolder } from '@/app/appState';
 import { CrashReportNavigationObserver } from '@/app/crashReporting';
 import { createBrowserHistory, type HistoryPort } from '@/app/navigator/browserHistory';
@@ -23,6 +23,9 @@ import { AppConfigProvider, useAppConfig } from '@/config/appConfigContext';
 import { NavigationCoordinator } from '@/config/navigationCoordinator';
 import { activePlaylistScope, type ActivePlaylistController } from '@/modules/audio/ActivePlaylistController';
 import { toMuiTheme } from '@/modules/frame/muiTheme';
+import { GamificationWebDialog } from '@/modules/webview/GamificationWebDialog';
+import { EventClient } from '@/events/EventClient';
+import { GamificationProvider } from '@/gamification/GamificationProvider';
 import { createControllerScope } from '@/platform/state/controllerProvider';
 
 // Right-to-left languages get their styles mirrored as they are written, for every page theme below.
@@ -52,16 +55,27 @@ export function AppRoot(props: AppRootProps): ReactElement {
     if (!AppInfoHolder.instance.isSet) AppInfoHolder.instance.appInfo = config.appInfo;
     return null;
   });
+  useEffect(
+    () => () => {
+      // A discarded root must not leave the event client's splash delays running.
+      if (EventClient.hasInstance) EventClient.instance.closeSplashDelays();
+    },
+    [],
+  );
   return (
     <AppConfigProvider config={config}>
       <activePlaylistScope.Provider>
-        <idleAppScope.Provider>
-          <AppShell {...props} />
-        </idleAppScope.Provider>
+        <GamificationProvider webDialog={gamificationWebDialog}>
+          <idleAppScope.Provider>
+            <AppShell {...props} />
+          </idleAppScope.Provider>
+        </GamificationProvider>
       </activePlaylistScope.Provider>
     </AppConfigProvider>
   );
 }
+
+const gamificationWebDialog = (url: string): ReactNode => <GamificationWebDialog url={url} />;
 
 interface BuiltApp {
   navigator: Navigator;
