@@ -154,7 +154,7 @@ it('a listing slower than its time limit is a network error', { timeout: 60_000 
   expect(await panel.textContent()).toContain(networkMessage);
 });
 
-it('pull-to-refresh with the mouse reloads the first page', async () => {
+it('pull-to-refresh with the mouse, and with a finger, reloads the first page', async () => {
   const page = await newPage({ viewport: smallPhone });
   await openGallery(page);
   await expect.poll(() => tiles(page).count()).toBe(19);
@@ -166,6 +166,19 @@ it('pull-to-refresh with the mouse reloads the first page', async () => {
   await page.mouse.up();
   await expect.poll(async () => (await listRequests(h, gallery3D.folder)).map((r) => r.query.pageToken ?? null)).toEqual([null]);
   // The release ended a pull, not a tap: no viewer opened.
+  expect(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(0);
+
+  await expect.poll(() => grid(page).getAttribute('aria-busy')).toBe('false');
+  await h.emulator.clearLog();
+  const touch = await page.context().newCDPSession(page);
+  let y = box.y + 40;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 100, y }] });
+  for (let i = 0; i < 15; i++) {
+    y += 15;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 100, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => (await listRequests(h, gallery3D.folder)).map((r) => r.query.pageToken ?? null)).toEqual([null]);
   expect(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(0);
 });
 
