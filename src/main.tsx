@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initializeAds } from '@/ads/initializeAds';
 import { AppRoot } from '@/app/AppRoot';
+import { preloadContentScreens } from '@/app/screenFactories';
 import { main, startFirebaseCore } from '@/app/startApp';
 
 // The launch screen in index.html stays until the ads bootstrap has completed and the root is shown.
@@ -17,6 +18,7 @@ void main({
     requestAnimationFrame(() => {
       document.getElementById('launch-screen')?.remove();
       void import('@/platform/pwa/afterFirstFrame').then((m) => m.startAfterFirstFrame());
+      setTimeout(preloadContentScreens, 0);
     });
   },
 });

@@ -1,10 +1,10 @@
 // Which screen each module kind shows. The generated configuration knows no screens; this table
 // joins them. Each entry receives the activity record of its kind.
-import type { ReactNode } from 'react';
+// The first frame is a dashboard: galleries and sound lists load in chunks of their own, fetched
+// right after that frame (preloadContentScreens) so that opening one does not wait on the network.
+import { lazy, Suspense, type ReactNode } from 'react';
 import { AboutPanel } from '@/modules/about/AboutPanel';
-import { SoundListScreen } from '@/modules/audio/SoundListScreen';
 import { DashboardPage } from '@/modules/dashboard/DashboardPage';
-import { GalleryScreen } from '@/modules/gallery/GalleryScreen';
 import type { AboutActivityConfig, AudioPlayerActivityConfig, DashboardActivityConfig, GalleryActivityConfig } from '@/config/activityConfig';
 
 export interface ScreenFactories {
@@ -14,9 +14,28 @@ export interface ScreenFactories {
   GalleryModule: (activity: GalleryActivityConfig) => ReactNode;
 }
 
+const loadGalleryScreen = () => import('@/modules/gallery/GalleryScreen');
+const loadSoundListScreen = () => import('@/modules/audio/SoundListScreen');
+const GalleryScreen = lazy(() => loadGalleryScreen().then((m) => ({ default: m.GalleryScreen })));
+const SoundListScreen = lazy(() => loadSoundListScreen().then((m) => ({ default: m.SoundListScreen })));
+
+/** Fetches the content screens' chunks ahead of the first tap; failures surface when a screen opens. */
+export function preloadContentScreens(): void {
+  void loadGalleryScreen().catch(() => undefined);
+  void loadSoundListScreen().catch(() => undefined);
+}
+
 export const screenFactories: ScreenFactories = {
   AboutModule: (activity) => <AboutPanel config={activity} />,
-  AudioPlayerModule: (activity) => <SoundListScreen config={activity} />,
+  AudioPlayerModule: (activity) => (
+    <Suspense fallback={null}>
+      <SoundListScreen config={activity} />
+    </Suspense>
+  ),
   DashboardModule: (activity) => <DashboardPage config={activity} />,
-  GalleryModule: (activity) => <GalleryScreen config={activity} />,
+  GalleryModule: (activity) => (
+    <Suspense fallback={null}>
+      <GalleryScreen config={activity} />
+    </Suspense>
+  ),
 };
