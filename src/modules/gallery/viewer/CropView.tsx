@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import HeightIcon from '@mui/icons-material/Height';
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import { cropToJpeg } from './cropToJpeg';
+import { croppedJpeg, showablePicture } from './pictureTasks';
 import type { Size } from './zoomScale';
 
 export interface CropHandle {
@@ -34,10 +35,33 @@ export function initialFrame(picture: Size, aspect: number): PercentCrop {
 /** The cropper: the picture on white with a frame of the screen's shape, resized from its one corner handle. */
 export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropViewProps): ReactElement {
   const blob = useMemo(() => new Blob([bytes as Uint8Array<ArrayBuffer>]), [bytes]);
-  const url = useMemo(() => URL.createObjectURL(blob), [blob]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  const [natural, setNatural] = useState<Size | null>(null);
+  const [shown, setShown] = useState<string | null>(null);
   const [frame, setFrame] = useState<PercentCrop | undefined>();
+  const unusable = useRef(onUnusable);
+  const frameNow = useRef(frame);
+  useEffect(() => {
+    unusable.current = onUnusable;
+    frameNow.current = frame;
+  });
+  const prepared = useMemo(() => showablePicture(blob), [blob]);
+  // The cropper shows a copy that is quick to paint; the crop itself is cut from the picture's own bytes.
+  useEffect(() => {
+    let live = true;
+    let url: string | undefined;
+    prepared.then(
+      (picture) => {
+        if (!live) return;
+        url = URL.createObjectURL(picture.blob);
+        setShown(url);
+        setFrame((f) => f ?? initialFrame(picture.natural, aspect));
+      },
+      (error: unknown) => live && unusable.current?.(error),
+    );
+    return () => {
+      live = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [prepared, aspect]);
   const areaRef = useRef<HTMLDivElement | null>(null);
   const [area, setArea] = useState<Size>({ width: 0, height: 0 });
 
@@ -54,18 +78,20 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
   useImperativeHandle(
     handleRef,
     () => ({
+      // A tap before the picture is ready waits for it, and crops the first frame.
       crop: async () => {
-        if (!natural || !frame) return undefined;
+        const { natural } = await prepared;
+        const frame = frameNow.current ?? initialFrame(natural, aspect);
         const rect = {
           x: (frame.x / 100) * natural.width,
           y: (frame.y / 100) * natural.height,
           width: (frame.width / 100) * natural.width,
           height: (frame.height / 100) * natural.height,
         };
-        return cropToJpeg(blob, natural, rect, aspect);
+        return croppedJpeg(blob, natural, rect, aspect);
       },
     }),
-    [blob, natural, frame, aspect],
+    [blob, prepared, aspect],
   );
 
   return (
@@ -85,7 +111,8 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
           '& .ReactCrop .ord-se': { width: 26, height: 26, borderRadius: '50%', bgcolor: 'transparent', border: 'none' },
         }}
       >
-        {area.height > 0 && (
+        {area.height > 0 && !shown && <CircularProgress aria-label="Preparing the picture" />}
+        {area.height > 0 && shown && (
           <ReactCrop
             crop={frame}
             aspect={aspect}
@@ -116,16 +143,11 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
             )}
           >
             <img
-              src={url}
+              src={shown}
               alt={name}
               decoding="async"
               style={{ maxWidth: area.width, maxHeight: area.height, display: 'block' }}
               onError={() => onUnusable?.(new Error(`${name} is not a picture`))}
-              onLoad={(e) => {
-                const size = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };
-                setNatural(size);
-                setFrame((f) => f ?? initialFrame(size, aspect));
-              }}
             />
           </ReactCrop>
         )}

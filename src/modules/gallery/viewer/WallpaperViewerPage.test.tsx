@@ -23,9 +23,8 @@ beforeEach(() => {
   fakeLayout(412, 915);
   setDebugLogger(() => undefined);
   cropResult.next = undefined;
-  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(1080);
-  vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(1920);
-  Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => Promise.resolve() });
+  // jsdom decodes nothing: every picture is a 1080×1920 one.
+  vi.stubGlobal('createImageBitmap', async () => ({ width: 1080, height: 1920, close: () => undefined }));
 });
 afterEach(() => vi.unstubAllGlobals());
 

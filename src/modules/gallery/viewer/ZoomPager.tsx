@@ -46,11 +46,22 @@ const loadingImage: ViewerImage = { status: 'loading', fraction: undefined };
 
 function SlideView({ slide, page }: { slide: WallpaperSlide; page: Size }): ReactElement {
   const { image } = slide;
-  if (image.status === 'ready') {
+  const [broken, setBroken] = useState<string | undefined>();
+  if (image.status === 'ready' && broken !== image.url) {
     const size = containedSize(image, page);
-    return <img src={image.url} alt={slide.name} draggable={false} style={{ width: size.width, height: size.height, display: 'block' }} />;
+    return (
+      <img
+        src={image.url}
+        alt={slide.name}
+        draggable={false}
+        decoding="async"
+        // A header that parses over bytes that do not decode still ends in the error glyph.
+        onError={() => setBroken(image.url)}
+        style={{ width: size.width, height: size.height, display: 'block' }}
+      />
+    );
   }
-  if (image.status === 'error') {
+  if (image.status !== 'loading') {
     return (
       <Box role="img" aria-label={`${slide.name} could not be loaded`} sx={{ display: 'flex' }}>
         <ErrorIcon color="error" fontSize="large" />

@@ -1,22 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ImageCache } from '@/platform/imageCache/imageCache';
 import type { GalleryPicture } from '@/modules/gallery/GalleryPicture';
+import { showablePicture } from './pictureTasks';
 
 export type ViewerImage =
   | { readonly status: 'loading'; readonly fraction: number | undefined }
   | { readonly status: 'ready'; readonly url: string; readonly width: number; readonly height: number }
   | { readonly status: 'error' };
 
-async function decodedSize(url: string): Promise<{ width: number; height: number }> {
-  const img = new Image();
-  img.src = url;
-  await img.decode();
-  if (!img.naturalWidth || !img.naturalHeight) throw new Error('The picture has no size');
-  return { width: img.naturalWidth, height: img.naturalHeight };
-}
-
 /**
- * The pictures around the current page, from the image cache, as object URLs with their sizes.
+ * The pictures around the current page, from the image cache, as object URLs with their sizes
+ * (a huge picture as a copy scaled down in the picture worker).
  * Pages within `keep` of the current one stay; the others are freed, so a long gallery holds a
  * handful of decoded pictures at most.
  */
@@ -56,9 +50,10 @@ export function useViewerImages(items: readonly GalleryPicture[], current: numbe
         })
         .then(async (blob) => {
           if (entry.cancelled) return;
-          entry.url = URL.createObjectURL(blob);
-          const size = await decodedSize(entry.url);
-          if (!entry.cancelled) update(index, { status: 'ready', url: entry.url, ...size });
+          const picture = await showablePicture(blob);
+          if (entry.cancelled) return;
+          entry.url = URL.createObjectURL(picture.blob);
+          update(index, { status: 'ready', url: entry.url, ...picture.shown });
         })
         .catch(() => {
           if (!entry.cancelled) update(index, { status: 'error' });
