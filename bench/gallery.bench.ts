@@ -1,7 +1,7 @@
 // The gallery in Chromium against the built app: how long after the listing answer the first screenful
 // of tiles is painted (pictures not cached, then cached), the image cache's hit latency against a plain
-// fetch (bench/imageCache.bench.mjs), and a 5,000-picture folder scrolled from top to bottom: tiles
-// mounted at most, and the longest main-thread task.
+// fetch (bench/imageCache.bench.mjs), a 5,000-picture folder scrolled from top to bottom (tiles
+// mounted at most, the longest main-thread task), and the crop of a 19 MB picture (its longest task).
 // Run: npm run bench:gallery   (builds first; figures are printed, nothing is asserted)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -17,6 +17,7 @@ const wallpapers = 'storm-wings-wallpapers-dev.appspot.com';
 const sounds = 'storm-wings-sounds-dev.appspot.com';
 const viewport = { width: 412, height: 915 };
 const big = { folder: '3D', title: '3D Wallpapers', pictures: Number(process.env.BENCH_PICTURES ?? 5000) };
+const huge = { folder: 'aerial', title: 'Aerial Wallpapers', name: 'Huge Panorama 8000x6000.jpg' };
 const lines: string[] = [];
 const say = (line = ''): void => void lines.push(line);
 
@@ -31,6 +32,10 @@ function bigContent(sample: string): string {
   for (let i = 0; i < big.pictures; i++) {
     fs.linkSync(path.join(source, originals[i % originals.length]!), path.join(folder, `Picture ${String(i).padStart(4, '0')}.jpg`));
   }
+  // One gallery holding the 19 MB, 8000×6000 picture of the edge cases, for the crop figure.
+  const aerial = path.join(dir, wallpapers, huge.folder);
+  fs.mkdirSync(aerial, { recursive: true });
+  fs.linkSync(path.join(sample, wallpapers, '__edge-cases', huge.name), path.join(aerial, huge.name));
   return dir;
 }
 
@@ -101,22 +106,61 @@ async function scrollToBottom(page: Page): Promise<{ pages: number; maxMounted: 
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
   let pages = 1;
   const lastIndex = String(big.pictures - 1);
+  const look = (last: string) =>
+    grid.evaluate(
+      (el, l) => ({ atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1, done: el.querySelector(`[data-tile-index="${l}"]`) !== null, height: el.scrollHeight }),
+      last,
+    );
   while (Date.now() - started < 600_000) {
     // A finger's fling: big wheel steps, a frame apart, until the end of what is loaded.
-    const atEnd = await grid.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-    if (!atEnd) {
+    const now = await look(lastIndex);
+    if (now.done) break;
+    if (!now.atEnd) {
       await page.mouse.wheel(0, 1200);
       await page.waitForTimeout(16);
       continue;
     }
-    if ((await page.locator(`[data-tile-index="${lastIndex}"]`).count()) > 0) break;
-    const count = await grid.evaluate((el) => el.scrollHeight);
-    await page.waitForFunction((h) => (document.querySelector('[aria-label="Pictures"]')?.scrollHeight ?? 0) > h, count, { timeout: 30_000 });
+    // At the end: the next page is on its way; wait for the grid to grow (or to show its last tile).
+    await page.waitForFunction(
+      ({ h, l }) => {
+        const el = document.querySelector('[aria-label="Pictures"]');
+        return !el || el.scrollHeight > h || el.querySelector(`[data-tile-index="${l}"]`) !== null;
+      },
+      { h: now.height, l: lastIndex },
+      { timeout: 30_000 },
+    );
     pages++;
   }
   const ms = Date.now() - started;
   const r = await page.evaluate(() => (globalThis as unknown as { __benchScroll: { longTasks: number[]; frames: number; maxMounted: number; where: number[] } }).__benchScroll);
   return { pages, maxMounted: r.maxMounted, longTasks: r.longTasks, where: r.where, ms, frames: r.frames };
+}
+
+/**
+ * The huge picture: the longest main-thread task while its gallery's grid first shows it, and then
+ * from the tap on its tile through viewer, crop and "Both" to "Wallpaper set".
+ */
+async function hugeCrop(page: Page): Promise<{ ms: number; grid: number[]; crop: number[] }> {
+  await page.goto('/');
+  await page.evaluate(() => {
+    const w = globalThis as unknown as { __benchCrop: { phase: 'grid' | 'crop'; grid: number[]; crop: number[] } };
+    w.__benchCrop = { phase: 'grid', grid: [], crop: [] };
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__benchCrop[w.__benchCrop.phase].push(e.duration))).observe({ type: 'longtask' });
+  });
+  await page.getByRole('button', { name: 'Bonus Wallpapers' }).first().click();
+  await page.getByRole('button', { name: huge.title }).first().click();
+  await page.locator('[data-tile-index="0"] img').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => ((globalThis as unknown as { __benchCrop: { phase: string } }).__benchCrop.phase = 'crop'));
+  const started = Date.now();
+  await page.locator('[data-tile-index="0"]').click();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
+  await page.getByRole('alert').filter({ hasText: 'Wallpaper set' }).waitFor({ timeout: 60_000 });
+  const ms = Date.now() - started;
+  const r = await page.evaluate(() => (globalThis as unknown as { __benchCrop: { grid: number[]; crop: number[] } }).__benchCrop);
+  return { ms, ...r };
 }
 
 let browser: Browser;
@@ -149,6 +193,7 @@ it('gallery figures', async () => {
   // Same context: the pictures now come from the image cache; the listing and links are asked again.
   const cached = await firstScreenful(page);
   const scroll = await scrollToBottom(await context.newPage());
+  const crop = await hugeCrop(await context.newPage());
   await context.close();
 
   const cache = spawnSync(process.execPath, [path.join(root, 'bench', 'imageCache.bench.mjs'), '22', '5'], { cwd: root, encoding: 'utf8' });
@@ -167,4 +212,9 @@ it('gallery figures', async () => {
   say(`  long tasks                      ${scroll.longTasks.length} (longest ${longest.toFixed(0)} ms)`);
   const worst = scroll.longTasks.map((d, i) => [d, scroll.where[i]!] as const).sort((a, b) => b[0] - a[0]).slice(0, 5);
   say(`  the longest, with the tile reached then: ${worst.map(([d, at]) => `${d.toFixed(0)} ms @ ${at}`).join(', ')}`);
+  say('');
+  say(`the 19 MB, 8000×6000 picture: viewer → crop → "Both" → "Wallpaper set" in ${(crop.ms / 1000).toFixed(1)} s`);
+  const longestOf = (xs: number[]): string => `${xs.length} (longest ${(xs.length ? Math.max(...xs) : 0).toFixed(0)} ms)`;
+  say(`  long tasks from the tap on its tile to "Wallpaper set"   ${longestOf(crop.crop)}`);
+  say(`  long tasks while the grid first shows its tile            ${longestOf(crop.grid)}`);
 });
