@@ -15,8 +15,7 @@ import { useGalleryServices } from './galleryServices';
 import { GallerySnackbar, type SnackMessage } from './GallerySnackbar';
 import { galleryStateItems, type GalleryState } from './galleryState';
 import { useScreenSize } from './useScreenSize';
-
-import { WallpaperViewerPage } from '@/modules/gallery/viewer/WallpaperViewerPage';
+import { WallpaperViewerPage } from './viewer/WallpaperViewerPage';
 
 const GalleryScope = createControllerScope<GalleryController>('GalleryController');
 
