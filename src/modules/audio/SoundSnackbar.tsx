@@ -2,7 +2,8 @@ import Portal from '@mui/material/Portal';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { Theme } from '@mui/material/styles';
-import { useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { useSwipeDownDismiss } from '@/modules/frame/useSwipeDownDismiss';
 
 export interface SoundSnack {
   /** A new key shows the snack bar again, also with the same text. */
@@ -18,8 +19,7 @@ const errorTone = (t: Theme) => ({ ...t.typography.titleMedium, backgroundColor:
 
 /** A snack bar shown for 4 seconds, or until swiped down; a tap elsewhere leaves it. */
 export function SoundSnackbar({ snack, onClose }: { snack: SoundSnack | null; onClose: () => void }): ReactElement | null {
-  const [dragY, setDragY] = useState(0);
-  const start = useRef<{ id: number; y: number } | null>(null);
+  const swipe = useSwipeDownDismiss(onClose);
   if (!snack) return null;
   const close = (_: unknown, reason?: SnackbarCloseReason): void => {
     if (reason !== 'clickaway') onClose();
@@ -31,22 +31,8 @@ export function SoundSnackbar({ snack, onClose }: { snack: SoundSnack | null; on
         <SnackbarContent
           role={snack.tone === 'error' ? 'alert' : 'status'}
           message={snack.message}
-          onPointerDown={(e) => {
-            start.current = { id: e.pointerId, y: e.clientY };
-          }}
-          onPointerMove={(e) => {
-            if (start.current?.id === e.pointerId) setDragY(Math.max(0, e.clientY - start.current.y));
-          }}
-          onPointerUp={() => {
-            start.current = null;
-            if (dragY > 24) onClose();
-            setDragY(0);
-          }}
-          onPointerCancel={() => {
-            start.current = null;
-            setDragY(0);
-          }}
-          sx={[snack.tone === 'error' && errorTone, { transform: `translateY(${dragY}px)`, touchAction: 'none', width: '100%' }]}
+          {...swipe.handlers}
+          sx={[snack.tone === 'error' && errorTone, { transform: `translateY(${swipe.offsetY}px)`, touchAction: 'none', width: '100%' }]}
         />
       </Snackbar>
     </Portal>

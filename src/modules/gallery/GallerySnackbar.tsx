@@ -1,7 +1,9 @@
 import Button from '@mui/material/Button';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useRef, useState, type ReactElement } from 'react';
+import type { Theme } from '@mui/material/styles';
+import type { ReactElement } from 'react';
+import { useSwipeDownDismiss } from '@/modules/frame/useSwipeDownDismiss';
 
 export type SnackTone = 'error' | 'success' | 'plain';
 
@@ -14,12 +16,12 @@ export interface SnackMessage {
   readonly action?: { readonly label: string; readonly run: () => void };
 }
 
-const tones: Record<SnackTone, object> = {
-  // The text style first: its own colour must not win over the snack bar's.
-  error: { typography: 'titleMedium', bgcolor: 'error.main', color: 'error.contrastText' },
-  success: { typography: 'titleMedium', bgcolor: 'primary.main', color: 'primary.contrastText' },
+const tones: Record<SnackTone, (t: Theme) => object> = {
+  // The type-scale slot carries its own colour: spread it first so the snack bar's colour wins.
+  error: (t) => ({ ...t.typography.titleMedium, backgroundColor: t.palette.error.main, color: t.palette.error.contrastText }),
+  success: (t) => ({ ...t.typography.titleMedium, backgroundColor: t.palette.primary.main, color: t.palette.primary.contrastText }),
   // The toolkit's own snack bar colours, the same under a light or a dark theme.
-  plain: { bgcolor: '#323232', color: '#fff' },
+  plain: () => ({ backgroundColor: '#323232', color: '#fff' }),
 };
 
 /**
@@ -27,8 +29,7 @@ const tones: Record<SnackTone, object> = {
  * bottom of its (positioned) parent, so it never covers the page's banner strip below the content.
  */
 export function GallerySnackbar({ snack, onClose }: { snack: SnackMessage | null; onClose: () => void }): ReactElement | null {
-  const [dragY, setDragY] = useState(0);
-  const start = useRef<{ id: number; y: number } | null>(null);
+  const swipe = useSwipeDownDismiss(onClose);
   if (!snack) return null;
   const close = (_: unknown, reason?: SnackbarCloseReason): void => {
     if (reason !== 'clickaway') onClose();
@@ -59,22 +60,8 @@ export function GallerySnackbar({ snack, onClose }: { snack: SnackMessage | null
             </Button>
           )
         }
-        onPointerDown={(e) => {
-          start.current = { id: e.pointerId, y: e.clientY };
-        }}
-        onPointerMove={(e) => {
-          if (start.current?.id === e.pointerId) setDragY(Math.max(0, e.clientY - start.current.y));
-        }}
-        onPointerUp={() => {
-          start.current = null;
-          if (dragY > 24) onClose();
-          setDragY(0);
-        }}
-        onPointerCancel={() => {
-          start.current = null;
-          setDragY(0);
-        }}
-        sx={{ ...tones[snack.tone], transform: `translateY(${dragY}px)`, touchAction: 'none', width: '100%' }}
+        {...swipe.handlers}
+        sx={[tones[snack.tone], { transform: `translateY(${swipe.offsetY}px)`, touchAction: 'none', width: '100%' }]}
       />
     </Snackbar>
   );
