@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { RemoveTileListener, type RemoveTileNotification } from '@/ads/removeTileNotification';
+import { appViewportSize } from '@/platform/viewport/appViewport';
 
 export interface TileSpanLike {
   readonly crossAxisCells: number;
@@ -20,8 +21,9 @@ export interface DashboardTileGridProps<T> {
 
 /** How many rows of square cells the viewport shows, plus one for the row cut by its bottom edge. */
 function rowsOnFirstScreen(columns: number): number {
-  const w = Math.min(window.innerWidth || 412, 600);
-  const h = window.innerHeight || 915;
+  const { width, height } = appViewportSize();
+  const w = width || 412;
+  const h = height || 915;
   return Math.ceil((h / w) * columns) + 1;
 }
 

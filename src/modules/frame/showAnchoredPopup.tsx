@@ -9,6 +9,7 @@ import Paper from '@mui/material/Paper';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AnchoredBubbleBorder, type Size } from '@/modules/frame/AnchoredBubbleBorder';
 import { useRoute, type NavigatorHandle } from '@/platform/state/navigation';
+import { appViewportSize } from '@/platform/viewport/appViewport';
 
 export interface AnchoredPopupContent {
   /** The selector's face as drawn in the popup. */
@@ -17,7 +18,7 @@ export interface AnchoredPopupContent {
 }
 
 function useViewportSize(): Size {
-  const read = (): Size => ({ width: window.innerWidth, height: window.innerHeight });
+  const read = (): Size => appViewportSize();
   const [size, setSize] = useState(read);
   useEffect(() => {
     const onResize = (): void => setSize(read());
