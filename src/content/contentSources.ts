@@ -4,16 +4,26 @@ import { createFirebaseSdkPlatform } from '@/platform/firebase/firebaseSdkPlatfo
 import { parseStorageEmulatorSetting } from '@/platform/firebase/storageEmulatorSetting';
 import { createBrowserPreferenceStore } from '@/platform/preferences/browserPreferenceStore';
 import type { StorageContentSource } from './contentSource';
-import { createFirebaseStorageContentSource, type ContentSourceDeps } from './firebaseStorageContentSource';
+import { createFirebaseStorageContentSource, defaultTimeLimits, type ContentSourceDeps, type ContentTimeLimits } from './firebaseStorageContentSource';
 
 let deps: ContentSourceDeps | undefined;
 let sources = new WeakMap<FirebaseStorageContentSource, StorageContentSource>();
+
+/** End-to-end tests shorten the 20 s and 3 s limits with `window.__swpTestHooks.contentTimeLimits`. */
+function testTimeLimits(): ContentTimeLimits | undefined {
+  const hooks = (globalThis as { __swpTestHooks?: { contentTimeLimits?: Partial<ContentTimeLimits> } }).__swpTestHooks;
+  const given = typeof hooks === 'object' ? hooks.contentTimeLimits : undefined;
+  if (!given) return undefined;
+  const ms = (v: unknown, fallback: number): number => (typeof v === 'number' && v > 0 ? v : fallback);
+  return { listingMs: ms(given.listingMs, defaultTimeLimits.listingMs), linkMs: ms(given.linkMs, defaultTimeLimits.linkMs) };
+}
 
 function browserDeps(): ContentSourceDeps {
   return {
     firebase: createFirebaseSdkPlatform(parseStorageEmulatorSetting(import.meta.env.VITE_STORAGE_EMULATOR as string | undefined, window.location)),
     preferences: createBrowserPreferenceStore(),
     connectivity: createBrowserConnectivity(),
+    limits: testTimeLimits(),
   };
 }
 

@@ -8,6 +8,7 @@ import { developerLog } from '@/platform/log/developerLog';
 import type { GalleryPicture } from './GalleryPicture';
 import { GalleryTile } from './GalleryTile';
 import { pullThreshold, usePullToRefresh } from './usePullToRefresh';
+import { appViewportSize } from '@/platform/viewport/appViewport';
 
 export const gridGap = 4;
 
@@ -50,7 +51,7 @@ export function GalleryGrid({ items, columns, loadingMore, cache, scrollRef, onE
     getScrollElement: () => scrollRef.current,
     estimateSize: () => cell + gridGap,
     overscan: 3,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: appViewportSize(),
   });
   useEffect(() => virtualizer.measure(), [virtualizer, cell]);
 

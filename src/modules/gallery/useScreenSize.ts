@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import type { ScreenSize } from './galleryPageSize';
+import { appViewportSize } from '@/platform/viewport/appViewport';
 
 function current(): ScreenSize {
-  return { width: window.innerWidth, height: window.innerHeight };
+  return appViewportSize();
 }
 
 /**
- * The window's size, following only real changes: a resize settles for `settleMs` before it counts,
+ * The app's screen size (the window, or the phone-width column on a wide screen), following only real changes: a resize settles for `settleMs` before it counts,
  * and a size equal to the last one changes nothing (so a rebuild never reloads the gallery).
  */
 export function useScreenSize(settleMs = 300): ScreenSize {

@@ -32,6 +32,13 @@ import { ViewerButtons } from './ViewerButtons';
 import { WallpaperSetController, type WallpaperLocation } from './WallpaperSetController';
 import type { ZoomPagerHandle } from './ZoomPager';
 import type { ScaleState } from './zoomScale';
+import { appViewportSize } from '@/platform/viewport/appViewport';
+
+// A wallpaper is cut to the shape of the screen it will fill.
+const screenAspect = (): number => {
+  const { width, height } = appViewportSize();
+  return width / height;
+};
 
 // The pager and the cropper are big and wanted only here: each comes in a chunk of its own.
 const ZoomPager = lazy(() => import('./ZoomPager').then((m) => ({ default: m.ZoomPager })));
@@ -170,7 +177,7 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
             <Suspense fallback={<Spinner />}>
               <CropView
                 bytes={cropState.bytes}
-                aspect={window.innerWidth / window.innerHeight}
+                aspect={screenAspect()}
                 name={picture?.name ?? ''}
                 handleRef={cropper}
                 onUnusable={(e) => crop.pictureUnusable(e)}

@@ -11,6 +11,7 @@ import type { ImageCache } from '@/platform/imageCache/imageCache';
 import { useTapGestures } from './useTapGestures';
 import { useViewerImages, type ViewerImage } from './useViewerImages';
 import { containedSize, coverZoom, maxZoomFor, nextZoomOnDoubleTap, scaleStateOf, type ScaleState, type Size } from './zoomScale';
+import { appViewportSize } from '@/platform/viewport/appViewport';
 
 interface WallpaperSlide extends GenericSlide {
   type: 'wallpaper';
@@ -78,7 +79,7 @@ function SlideView({ slide, page }: { slide: WallpaperSlide; page: Size }): Reac
 /** The zoomable pager: one page per picture, 1.1 page widths apart; taps and double taps are its own. */
 export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, onScaleState, handleRef }: ZoomPagerProps): ReactElement {
   const [index, setIndex] = useState(initialIndex);
-  const [page, setPage] = useState<Size>({ width: window.innerWidth, height: window.innerHeight });
+  const [page, setPage] = useState<Size>(appViewportSize);
   const boxRef = useRef<HTMLDivElement | null>(null);
   const zoomRef = useRef<ZoomRef | null>(null);
   const scale = useRef<ScaleState>('initial');
