@@ -156,6 +156,12 @@ it('dashboard → sound dashboard → a sound list: tap plays with the media ses
   expect(await page.getByRole('dialog', { name: 'Long press' }).count()).toBe(0);
   expect((await deviceSounds(page)).map((s) => s.kind)).toEqual(['ringtone']);
   expect(errors).toEqual([]);
+
+  // The simulated device's page lets a person hear what was set.
+  await page.goto('/__device/');
+  const card = page.locator('section').filter({ hasText: 'Ringtone' });
+  await card.locator('audio').waitFor();
+  expect(await card.textContent()).toContain('Air Horn Soft.mp3');
 });
 
 it('a failing folder shows the error panel, and "Try again" lists it once the storage answers', async () => {
