@@ -97,6 +97,8 @@ export function CachedImage({ src, alt, fit = 'cover', cache, errorContent, styl
       src={state.objectUrl}
       alt={alt}
       draggable={false}
+      // Decoding off the main thread keeps a very large picture from stalling the frame that shows it.
+      decoding="async"
       // Bytes that passed the type check but do not decode still end in the error state.
       onError={() => setBrokenUrl(state.objectUrl)}
       style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', ...style }}
