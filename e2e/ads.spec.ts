@@ -106,6 +106,40 @@ describe('ads', () => {
     expect(shownAt).toBeLessThanOrEqual(6);
   });
 
+  it('closes an interstitial with the back button, as the platform does, and pops no page under it', async () => {
+    const page = await openApp({});
+    const layers = page.locator('[data-route]');
+    // Taps go one level deeper (dashboard, gallery), back presses one level up, so a page is always
+    // under the one an ad covers.
+    let shownOnTap = false;
+    for (let n = 1; n <= 8; n++) {
+      const before = await navigations(page);
+      const depth = await layers.count();
+      const tap = depth < 3;
+      if (depth === 1) await page.getByRole('button', { name: subDashboard }).first().click();
+      else if (depth === 2) await page.getByRole('button', { name: '3D Wallpapers' }).first().click();
+      else await page.goBack();
+      await page.waitForFunction(
+        (count) =>
+          document.querySelector('[aria-label="Test interstitial ad"]') !== null ||
+          ((globalThis as { __swpAnalytics?: { name: string }[] }).__swpAnalytics ?? []).filter((e) => e.name === 'v3-navigation').length > count,
+        before,
+      );
+      if (await interstitial(page).count()) {
+        shownOnTap = tap;
+        break;
+      }
+      await expect.poll(() => layers.count()).toBe(tap ? depth + 1 : depth - 1);
+    }
+    await interstitial(page).waitFor();
+    const depthUnderAd = await layers.count();
+    await page.goBack();
+    await interstitial(page).waitFor({ state: 'detached' });
+    // A tap's held navigation runs once the ad is gone; nothing is popped by the press that closed it.
+    await expect.poll(() => layers.count()).toBe(shownOnTap ? depthUnderAd + 1 : depthUnderAd);
+    expect(depthUnderAd).toBeGreaterThanOrEqual(2);
+  });
+
   it('holds the navigation while an interstitial shows and runs it when the ad is closed; the impression report is signed', async () => {
     // Interstitials switched off by the server while the first navigations pass the threshold.
     await control('POST', 'ping-reply', { isEnabled: false });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { createBrowserHistory } from '@/app/navigator/browserHistory';
 import { Navigator, type RouteObserver } from '@/app/navigator/Navigator';
 import { NavigatorView } from '@/app/navigator/NavigatorView';
+import { interceptBackPress } from '@/platform/backPress/backPressInterceptors';
 import { useRoute } from '@/platform/state/navigation';
 
 const home = '/dashboard_1627339563_8047526363';
@@ -91,5 +92,24 @@ describe('browser history', () => {
     window.history.back();
     await vi.waitFor(() => expect(navigator.top?.name).toBe(home));
     expect(window.location.pathname).toBe('/');
+  });
+
+  it('a view over the app takes the back button while it is up; then back pops again', async () => {
+    window.history.replaceState(null, '', '/');
+    const { navigator } = setup(createBrowserHistory(window));
+    navigator.start('/');
+    navigator.pushNamed(gallery);
+    let closed = 0;
+    const release = interceptBackPress(() => {
+      closed += 1;
+      release();
+    });
+    window.history.back();
+    await vi.waitFor(() => expect(closed).toBe(1));
+    await vi.waitFor(() => expect(window.location.pathname).toBe(gallery));
+    expect(navigator.top?.name).toBe(gallery);
+    window.history.back();
+    await vi.waitFor(() => expect(navigator.top?.name).toBe(home));
+    expect(closed).toBe(1);
   });
 });

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { noHistory, type HistoryPort } from '@/app/navigator/browserHistory';
 import { StateController } from '@/platform/state/StateController';
 import type { NavigatorHandle, PushedRoute, RouteHandle, RouteInfo, RouteKind, RouteSpec } from '@/platform/state/navigation';
+import { consumeBackPress } from '@/platform/backPress/backPressInterceptors';
 
 export interface RouteObserver {
   didPush(route: RouteInfo, previous: RouteInfo | null): void;
@@ -179,6 +180,11 @@ export class Navigator implements NavigatorHandle {
 
   /** The browser went back to history index `toIndex`: pop down to it, unless a page refuses. */
   async #onBrowserBack(toIndex: number): Promise<void> {
+    if (this.entries.length - 1 > toIndex && consumeBackPress()) {
+      // A view over the app took the press: every page stays, and so do their history entries.
+      this.#history.restore(this.entries.slice(toIndex + 1).map((e) => ({ path: e.path })), toIndex + 1);
+      return;
+    }
     while (this.entries.length - 1 > toIndex) {
       const top = this.top!;
       if (!(await this.#willPop(top))) {

@@ -1,5 +1,6 @@
 // What the test ad network draws: plain DOM, outside React, as a real network's views would be.
 import type { AdSize, NativeAdAssets, NativeAdCustomOptions } from '@/platform/ads/adsSdk';
+import { interceptBackPress } from '@/platform/backPress/backPressInterceptors';
 
 const font = '"Roboto", system-ui, sans-serif';
 const topmost = '2147483000';
@@ -87,7 +88,12 @@ export function drawInterstitial(root: HTMLElement, adUnitId: string, onClose: (
   );
   root.append(overlay);
   close.focus();
-  return () => overlay.remove();
+  // Like the platform's own ad screen, the back button closes it.
+  const releaseBack = interceptBackPress(onClose);
+  return () => {
+    releaseBack();
+    overlay.remove();
+  };
 }
 
 function styleOf(options: NativeAdCustomOptions, name: string): Partial<CSSStyleDeclaration> {
