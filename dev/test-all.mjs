@@ -43,6 +43,10 @@ function vitestSuite(title, args) {
   return ok;
 }
 
+// The sample content is made first (once): the end-to-end tests and a few Node-side tests read it.
+const { ensureSampleContent } = await import('./sample-content/ensure.mjs');
+await ensureSampleContent();
+
 step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 vitestSuite('unit and component tests', []);
