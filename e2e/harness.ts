@@ -40,7 +40,10 @@ export interface DeveloperLogLine {
 export interface AppHarness {
   readonly baseUrl: string;
   readonly browser: Browser;
-  /** A page in a fresh browser context (its own storage), at a phone viewport unless told otherwise. */
+  /**
+   * A page in a fresh browser context (its own storage), at a phone viewport unless told otherwise,
+   * with no interstitial ads unless `initScript` sets its own `window.__swpTestHooks`.
+   */
   newPage(options?: { viewport?: { width: number; height: number }; initScript?: string; context?: BrowserContextOptions }): Promise<Page>;
   readonly emulator: {
     setFault(fault: EmulatorFault): Promise<void>;
@@ -83,6 +86,9 @@ export async function startHarness(): Promise<AppHarness> {
         ...options.context,
       });
       contexts.push(context);
+      // Interstitials come after 2 to 5 navigations and would cover whatever road a spec drives; they
+      // are off unless a spec's own init script sets window.__swpTestHooks (the ads spec does).
+      await context.addInitScript('window.__swpTestHooks = { ads: { interstitialFill: false } };');
       if (options.initScript) await context.addInitScript(options.initScript);
       return context.newPage();
     },
