@@ -55,8 +55,17 @@ async function swipeToNext(page: Page): Promise<void> {
 
 async function swipeTo(page: Page, names: string[], index: number): Promise<void> {
   for (let i = 0; i < index; i++) {
-    await swipeToNext(page);
-    await page.getByRole('heading', { name: names[i + 1] }).waitFor();
+    const next = page.getByRole('heading', { name: names[i + 1] });
+    // On a busy machine a drag can land before the pager listens; a second drag then turns the page.
+    for (let attempt = 0; ; attempt++) {
+      await swipeToNext(page);
+      try {
+        await next.waitFor({ timeout: 5000 });
+        break;
+      } catch (e) {
+        if (attempt === 2) throw e;
+      }
+    }
   }
 }
 
