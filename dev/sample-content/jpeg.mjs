@@ -109,71 +109,47 @@ function putBits(value, size) {
 const block = new Float64Array(64);
 const du = new Int32Array(64);
 
+// One pass of the separable 8-point DCT over eight lines of the block: `step` apart within a line,
+// `next` apart between lines (rows: 1 and 8, columns: 8 and 1).
+function fdctPass(d, step, next) {
+  for (let line = 0; line < 8; line++) {
+    const o = line * next;
+    const t0 = d[o] + d[o + 7 * step];
+    const t7 = d[o] - d[o + 7 * step];
+    const t1 = d[o + step] + d[o + 6 * step];
+    const t6 = d[o + step] - d[o + 6 * step];
+    const t2 = d[o + 2 * step] + d[o + 5 * step];
+    const t5 = d[o + 2 * step] - d[o + 5 * step];
+    const t3 = d[o + 3 * step] + d[o + 4 * step];
+    const t4 = d[o + 3 * step] - d[o + 4 * step];
+    let t10 = t0 + t3;
+    const t13 = t0 - t3;
+    let t11 = t1 + t2;
+    let t12 = t1 - t2;
+    d[o] = t10 + t11;
+    d[o + 4 * step] = t10 - t11;
+    const z1 = (t12 + t13) * 0.707106781;
+    d[o + 2 * step] = t13 + z1;
+    d[o + 6 * step] = t13 - z1;
+    t10 = t4 + t5;
+    t11 = t5 + t6;
+    t12 = t6 + t7;
+    const z5 = (t10 - t12) * 0.382683433;
+    const z2 = 0.5411961 * t10 + z5;
+    const z4 = 1.306562965 * t12 + z5;
+    const z3 = t11 * 0.707106781;
+    const z11 = t7 + z3;
+    const z13 = t7 - z3;
+    d[o + 5 * step] = z13 + z2;
+    d[o + 3 * step] = z13 - z2;
+    d[o + step] = z11 + z4;
+    d[o + 7 * step] = z11 - z4;
+  }
+}
+
 function fdct(d) {
-  for (let off = 0; off < 64; off += 8) {
-    const t0 = d[off] + d[off + 7];
-    const t7 = d[off] - d[off + 7];
-    const t1 = d[off + 1] + d[off + 6];
-    const t6 = d[off + 1] - d[off + 6];
-    const t2 = d[off + 2] + d[off + 5];
-    const t5 = d[off + 2] - d[off + 5];
-    const t3 = d[off + 3] + d[off + 4];
-    const t4 = d[off + 3] - d[off + 4];
-    let t10 = t0 + t3;
-    const t13 = t0 - t3;
-    let t11 = t1 + t2;
-    let t12 = t1 - t2;
-    d[off] = t10 + t11;
-    d[off + 4] = t10 - t11;
-    const z1 = (t12 + t13) * 0.707106781;
-    d[off + 2] = t13 + z1;
-    d[off + 6] = t13 - z1;
-    t10 = t4 + t5;
-    t11 = t5 + t6;
-    t12 = t6 + t7;
-    const z5 = (t10 - t12) * 0.382683433;
-    const z2 = 0.5411961 * t10 + z5;
-    const z4 = 1.306562965 * t12 + z5;
-    const z3 = t11 * 0.707106781;
-    const z11 = t7 + z3;
-    const z13 = t7 - z3;
-    d[off + 5] = z13 + z2;
-    d[off + 3] = z13 - z2;
-    d[off + 1] = z11 + z4;
-    d[off + 7] = z11 - z4;
-  }
-  for (let off = 0; off < 8; off++) {
-    const t0 = d[off] + d[off + 56];
-    const t7 = d[off] - d[off + 56];
-    const t1 = d[off + 8] + d[off + 48];
-    const t6 = d[off + 8] - d[off + 48];
-    const t2 = d[off + 16] + d[off + 40];
-    const t5 = d[off + 16] - d[off + 40];
-    const t3 = d[off + 24] + d[off + 32];
-    const t4 = d[off + 24] - d[off + 32];
-    let t10 = t0 + t3;
-    const t13 = t0 - t3;
-    let t11 = t1 + t2;
-    let t12 = t1 - t2;
-    d[off] = t10 + t11;
-    d[off + 32] = t10 - t11;
-    const z1 = (t12 + t13) * 0.707106781;
-    d[off + 16] = t13 + z1;
-    d[off + 48] = t13 - z1;
-    t10 = t4 + t5;
-    t11 = t5 + t6;
-    t12 = t6 + t7;
-    const z5 = (t10 - t12) * 0.382683433;
-    const z2 = 0.5411961 * t10 + z5;
-    const z4 = 1.306562965 * t12 + z5;
-    const z3 = t11 * 0.707106781;
-    const z11 = t7 + z3;
-    const z13 = t7 - z3;
-    d[off + 40] = z13 + z2;
-    d[off + 24] = z13 - z2;
-    d[off + 8] = z11 + z4;
-    d[off + 56] = z11 - z4;
-  }
+  fdctPass(d, 1, 8);
+  fdctPass(d, 8, 1);
 }
 
 const bitLength = (v) => 32 - Math.clz32(v < 0 ? -v : v);
