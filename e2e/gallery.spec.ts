@@ -1,23 +1,11 @@
 import type { Page } from 'playwright-core';
-import { startHarness, smallPhone, phone, type AppHarness, type EmulatorFault } from './harness';
+import { harnessForFile, smallPhone, phone, type AppHarness, type EmulatorFault } from './harness';
 import { deviceWallpapers, emulatorLog, gallery3D, grid, listRequests, openGallery, routeFolderTo, scrollGridTo, scrollGridToEnd, testHooks, tiles } from './galleryRoad';
 
-let h: AppHarness;
-let pages: Page[] = [];
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-// A page left open would go on loading pictures into the next test's request log.
-afterEach(async () => {
-  await Promise.all(pages.map((p) => p.context().close()));
-  pages = [];
-  await h.emulator.clearFaults();
-});
+const h = harnessForFile();
 
 async function newPage(options: Parameters<AppHarness['newPage']>[0] = {}): Promise<Page> {
   const page = await h.newPage({ initScript: testHooks(), ...options });
-  pages.push(page);
   return page;
 }
 

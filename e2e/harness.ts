@@ -110,3 +110,44 @@ export async function startHarness(): Promise<AppHarness> {
     },
   };
 }
+
+/**
+ * The harness of one spec file, started before its tests and closed after them. Each test's pages
+ * close when it ends (an open page would go on loading into the next test's request log), and the
+ * emulator's faults are cleared.
+ */
+export function harnessForFile(): AppHarness {
+  let started: AppHarness | undefined;
+  let pages: Page[] = [];
+  const h = (): AppHarness => {
+    if (!started) throw new Error('The harness starts in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startHarness();
+  });
+  afterEach(async () => {
+    await Promise.all(pages.map((p) => p.context().close().catch(() => undefined)));
+    pages = [];
+    await h().emulator.clearFaults();
+  });
+  afterAll(() => h().close());
+  return {
+    get baseUrl() {
+      return h().baseUrl;
+    },
+    get browser() {
+      return h().browser;
+    },
+    get emulator() {
+      return h().emulator;
+    },
+    async newPage(options) {
+      const page = await h().newPage(options);
+      pages.push(page);
+      return page;
+    },
+    developerLog: (page) => h().developerLog(page),
+    close: () => h().close(),
+  };
+}

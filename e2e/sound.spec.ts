@@ -1,17 +1,7 @@
 import type { Page } from 'playwright-core';
-import { phone, startHarness, type AppHarness } from './harness';
+import { harnessForFile, phone } from './harness';
 
-let h: AppHarness;
-let pages: Page[] = [];
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-afterEach(async () => {
-  await Promise.all(pages.map((p) => p.context().close()));
-  pages = [];
-  await h.emulator.clearFaults();
-});
+const h = harnessForFile();
 
 const airHorn = { title: 'Air Horn Sounds', route: '/audioplayerfirebase_1669262068_407b57600d' };
 // In the storage's order: by full path, so "Air Horn Classic 2.mp3" before "Air Horn Classic.mp3".
@@ -55,7 +45,6 @@ interface DeviceSound {
 
 async function newPage(): Promise<Page> {
   const page = await h.newPage({ viewport: phone, initScript });
-  pages.push(page);
   return page;
 }
 

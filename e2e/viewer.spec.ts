@@ -2,24 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { phone, startHarness, type AppHarness } from './harness';
+import { harnessForFile, phone } from './harness';
 import { bucket, deviceWallpapers, gallery3D, openGallery, routeFolderTo, testHooks, tiles } from './galleryRoad';
 
-let h: AppHarness;
-let pages: Page[] = [];
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-afterEach(async () => {
-  await Promise.all(pages.map((p) => p.context().close()));
-  pages = [];
-  await h.emulator.clearFaults();
-});
+const h = harnessForFile();
 
 async function newPage(): Promise<Page> {
   const page = await h.newPage({ viewport: phone, initScript: testHooks() });
-  pages.push(page);
   return page;
 }
 
