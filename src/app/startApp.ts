@@ -10,7 +10,7 @@ import { NavigationCoordinator } from '@/config/navigationCoordinator';
 import { buildAnalyticsAgent, currentAnalyticsAgent, logAnalyticsEvent } from '@/platform/analytics/analyticsAgent';
 import { crashReportScope, startCrashReporting, type CrashReportOptions } from '@/platform/crashReporting/crashReporter';
 import { developerLog, setDebugLogger } from '@/platform/log/developerLog';
-import { createBrowserPreferenceStore } from '@/platform/preferences/browserPreferenceStore';
+import { appPreferenceStore } from '@/platform/preferences/appPreferenceStore';
 
 export interface StartupDeps {
   initializeAds(config: AppConfig): Promise<void>;
@@ -26,7 +26,7 @@ export interface StartupDeps {
 export async function main(deps: StartupDeps, buildConfig: () => AppConfig = appConfigFromGenerated): Promise<void> {
   const appState = new AppStateHolder();
   // Warms the preference store; the value is not kept.
-  void Promise.resolve().then(() => createBrowserPreferenceStore());
+  void Promise.resolve().then(() => appPreferenceStore());
   await startApp(buildConfig(), appState, deps);
 }
 

@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+import { harnessForFile, phone } from './harness';
+
+const h = harnessForFile();
+
+/** The top page only: pages below stay mounted but hidden. */
+const top = (page: Page) => page.locator('[data-route]:not([inert])');
+
+function recordErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+// The browser's "block site data": merely reading window.localStorage throws.
+const blockSiteStorage = `
+  Object.defineProperty(window, 'localStorage', {
+    configurable: true,
+    get() {
+      throw new DOMException("Failed to read the 'localStorage' property from 'Window': Access is denied for this document.", 'SecurityError');
+    },
+  });
+`;
+
+describe('with site storage blocked', () => {
+  it('sound lists and galleries open, preferences last for the run, and the log says so once', async () => {
+    const page = await h.newPage({ viewport: phone, initScript: blockSiteStorage });
+    const errors = recordErrors(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Bonus Soundboards' }).first().click();
+    await top(page).getByRole('button', { name: 'Air Horn Sounds' }).first().click();
+    const sounds = top(page).getByRole('list', { name: 'Sounds' });
+    await sounds.getByRole('button', { name: 'Air Horn Alert', exact: true }).waitFor();
+    // The first-use hint shows; skipping it is remembered in memory, so it stays away on the next visit.
+    const hint = page.getByRole('dialog', { name: 'Long press' });
+    await hint.getByRole('button', { name: 'SKIP' }).click();
+    await hint.waitFor({ state: 'detached' });
+    await page.goBack();
+    await top(page).getByRole('button', { name: 'Alarm Clock Sounds' }).first().click();
+    await sounds.getByRole('button').first().waitFor();
+    expect(await page.getByRole('dialog', { name: 'Long press' }).count()).toBe(0);
+
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Bonus Wallpapers' }).first().click();
+    await top(page).getByRole('button', { name: '3D Wallpapers' }).first().click();
+    await top(page).locator('[data-tile-index]').first().waitFor();
+
+    const unavailable = (await h.developerLog(page)).filter((l) => l.message.startsWith('Site storage is unavailable'));
+    expect(unavailable).toHaveLength(1);
+    expect(unavailable[0]!.message).toContain('SecurityError');
+    expect(errors).toEqual([]);
+  });
+});
