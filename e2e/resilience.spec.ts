@@ -1,7 +1,12 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { harnessForFile, phone } from './harness';
 
 const h = harnessForFile();
+// Screenshots of the screens under test, for a person to look at.
+const shots = fs.mkdtempSync(path.join(os.tmpdir(), 'swp-resilience-'));
 
 /** The top page only: pages below stay mounted but hidden. */
 const top = (page: Page) => page.locator('[data-route]:not([inert])');
@@ -49,6 +54,38 @@ describe('with site storage blocked', () => {
     const unavailable = (await h.developerLog(page)).filter((l) => l.message.startsWith('Site storage is unavailable'));
     expect(unavailable).toHaveLength(1);
     expect(unavailable[0]!.message).toContain('SecurityError');
+    expect(errors).toEqual([]);
+  });
+});
+
+// On the first load only, the grid's size watcher fails while the gallery is drawn; a reload is healthy.
+const breakOnFirstLoad = `
+  if (!sessionStorage.getItem('e2e.broken-once')) {
+    sessionStorage.setItem('e2e.broken-once', '1');
+    window.ResizeObserver = class {
+      constructor() {
+        throw new Error('ResizeObserver is out of order');
+      }
+    };
+  }
+`;
+
+describe('a render error', () => {
+  it('shows the error screen in place of a blank page; its button reloads the app, which then works', async () => {
+    const page = await h.newPage({ viewport: phone, initScript: breakOnFirstLoad });
+    const errors = recordErrors(page);
+    const gallery = '/photogalleryfirebase_1669239755_7f1751f814';
+    await page.goto(gallery);
+    const panel = page.getByRole('alertdialog', { name: 'Something went wrong' });
+    await panel.waitFor();
+    expect(await panel.getByText('The app ran into an error. Try again to reload it.').isVisible()).toBe(true);
+    expect(await page.locator('[data-route]').count()).toBe(0);
+    await page.screenshot({ path: `${shots}/error-screen.png` });
+
+    await Promise.all([page.waitForEvent('load'), panel.getByRole('button', { name: 'Try again' }).tap()]);
+    await top(page).getByRole('heading', { name: '3D Wallpapers' }).waitFor();
+    await top(page).locator('[data-tile-index]').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe(gallery);
     expect(errors).toEqual([]);
   });
 });
