@@ -89,3 +89,40 @@ describe('a render error', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the language picker in a right-to-left language', () => {
+  it('at he-IL the popup draws the copy of the button exactly over it, inside the bubble, with the toolkit\'s Hebrew label', async () => {
+    const page = await h.newPage({
+      viewport: phone,
+      context: { locale: 'he-IL' },
+      initScript: 'window.__swpTestHooks = { ...window.__swpTestHooks, appLanguage: { showPicker: true } };',
+    });
+    const errors = recordErrors(page);
+    // Home draws no top bar; the gallery's has the picker in place of its title.
+    await page.goto('/photogalleryfirebase_1669239755_7f1751f814');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const picker = top(page).getByRole('button', { name: 'Language' });
+    await picker.waitFor();
+    const real = (await picker.boundingBox())!;
+    await picker.tap();
+
+    const copy = page.getByRole('button', { name: 'סגור' });
+    await copy.waitFor();
+    await page.getByRole('heading', { name: 'Language:' }).waitFor();
+    await page.getByRole('button', { name: 'Try load again' }).waitFor();
+    await page.waitForFunction(() => {
+      const bubble = document.querySelector<HTMLElement>('[style*="clip-path"]');
+      return bubble !== null && getComputedStyle(bubble).opacity === '1';
+    });
+    expect(await copy.boundingBox()).toEqual(real);
+    // What a finger on the button's centre meets is the copy, so the clip lets it through.
+    const centre = { x: real.x + real.width / 2, y: real.y + real.height / 2 };
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'), centre)).toBe('סגור');
+    await page.screenshot({ path: `${shots}/language-popup-he-IL.png` });
+
+    await copy.tap();
+    await copy.waitFor({ state: 'detached' });
+    expect(await picker.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
