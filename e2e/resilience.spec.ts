@@ -126,3 +126,43 @@ describe('the language picker in a right-to-left language', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the always-visible scroll thumb', () => {
+  it('shows on About in a phone held sideways before any scrolling, and follows a finger scrolling the panel', async () => {
+    const page = await h.newPage({ viewport: { width: 640, height: 360 }, context: { isMobile: true } });
+    const errors = recordErrors(page);
+    await page.goto('/about');
+    const scroller = page.getByTestId('about-scroll');
+    await scroller.waitFor();
+    expect(await scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    const thumb = page.locator('.os-scrollbar-vertical:not(.os-scrollbar-unusable) .os-scrollbar-handle');
+    // Drawn: shown, opaque, and painted in a colour.
+    await page.waitForFunction(() => {
+      const bar = document.querySelector('.os-scrollbar-vertical');
+      const handle = bar?.querySelector('.os-scrollbar-handle');
+      if (!bar || !handle) return false;
+      const [b, hs] = [getComputedStyle(bar), getComputedStyle(handle)];
+      return b.visibility === 'visible' && b.opacity === '1' && hs.opacity === '1' && hs.backgroundColor !== 'rgba(0, 0, 0, 0)';
+    });
+    const area = (await scroller.boundingBox())!;
+    const before = (await thumb.boundingBox())!;
+    expect(before.height).toBeGreaterThan(0);
+    expect(before.height).toBeLessThan(area.height);
+    expect(before.x + before.width).toBeGreaterThan(area.x + area.width - 16);
+    expect(Math.round(before.y - area.y)).toBeLessThanOrEqual(4);
+    await page.screenshot({ path: `${shots}/about-scroll-thumb.png` });
+
+    const touch = await page.context().newCDPSession(page);
+    const x = area.x + area.width / 3;
+    let y = area.y + area.height - 20;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 0; i < 12; i++) {
+      y -= 20;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect.poll(async () => (await thumb.boundingBox())!.y).toBeGreaterThan(before.y);
+    expect(errors).toEqual([]);
+  });
+});
