@@ -110,9 +110,10 @@ describe('the language picker in a right-to-left language', () => {
     await copy.waitFor();
     await page.getByRole('heading', { name: 'Language:' }).waitFor();
     await page.getByRole('button', { name: 'Try load again' }).waitFor();
+    // The bubble (the clipped layer) has faded in.
     await page.waitForFunction(() => {
-      const bubble = document.querySelector<HTMLElement>('[style*="clip-path"]');
-      return bubble !== null && getComputedStyle(bubble).opacity === '1';
+      const bubble = [...document.querySelectorAll('[role="presentation"] *')].find((el) => getComputedStyle(el).clipPath !== 'none');
+      return bubble !== undefined && getComputedStyle(bubble).opacity === '1';
     });
     expect(await copy.boundingBox()).toEqual(real);
     // What a finger on the button's centre meets is the copy, so the clip lets it through.
