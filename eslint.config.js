@@ -55,6 +55,18 @@ export default tseslint.config(
   // Tool configurations are read by their tools as default exports.
   { files: ['**/vitest.config.ts', 'vite.config.ts'], rules: { 'no-restricted-syntax': 'off' } },
   ...layerRules,
+  // Site storage can be refused by the browser; preferences reach it only through the preference store.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/testSetup.ts'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'localStorage', message: 'Use appPreferenceStore() from src/platform/preferences.' }],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].map((object) => ({ object, property: 'localStorage', message: 'Use appPreferenceStore() from src/platform/preferences.' })),
+      ],
+    },
+  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

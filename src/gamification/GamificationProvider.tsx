@@ -4,7 +4,7 @@ import { createContext, useContext, type ReactElement, type ReactNode } from 're
 import { useAppConfig } from '@/config/appConfigContext';
 import type { AppConfig } from '@/config/appConfig';
 import { HttpClient } from '@/platform/http/httpClient';
-import { createBrowserPreferenceStore } from '@/platform/preferences/browserPreferenceStore';
+import { appPreferenceStore } from '@/platform/preferences/appPreferenceStore';
 import { createControllerScope } from '@/platform/state/controllerProvider';
 import { EventClient } from '@/events/EventClient';
 import { GamificationController } from '@/gamification/GamificationController';
@@ -19,7 +19,7 @@ export type GamificationWebDialogBuilder = (url: string) => ReactNode;
 const WebDialogContext = createContext<GamificationWebDialogBuilder | null>(null);
 
 export function createGamificationController(config: AppConfig): GamificationController {
-  const repository = new GamificationRepository(config.packageName, config.projectId, new HttpClient(gamificationMockHandler), createBrowserPreferenceStore());
+  const repository = new GamificationRepository(config.packageName, config.projectId, new HttpClient(gamificationMockHandler), appPreferenceStore());
   return new GamificationController(repository, EventClient.hasInstance ? EventClient.instance : null);
 }
 
