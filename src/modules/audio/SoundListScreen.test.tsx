@@ -9,15 +9,15 @@ import { createMemorySoundStore } from '@/platform/ringtone/ringtoneStore';
 import { createSimulatedRingtoneService } from '@/platform/ringtone/simulatedRingtoneService';
 import type { AudioPlayerActivityConfig } from '@/config/activityConfig';
 import { AudioServicesProvider, type AudioServices } from './audioServices';
-import { defaultIcon, fixedSource, playbackStack, settle } from './audioTestKit';
+import { defaultIcon, fixedSource, playbackStack, settle, type PlaybackStack } from './audioTestKit';
 import { onboardingShownKey } from './SoundBoardOnboardingController';
 import { SoundListScreen } from './SoundListScreen';
 
 const names = ['Air Horn Alert.mp3', 'Air Horn Classic.mp3', 'Air Horn Soft.mp3'];
 const allEntries = (c: AudioPlayerActivityConfig) => c.copyWith({ setAsNotificationEnabled: true, setAsAlarmEnabled: true });
 
-function setup(options: { source?: ReturnType<typeof fixedSource>; hintShown?: boolean; config?: AudioPlayerActivityConfig } = {}) {
-  const stack = playbackStack();
+function setup(options: { source?: ReturnType<typeof fixedSource>; hintShown?: boolean; config?: AudioPlayerActivityConfig; stack?: PlaybackStack } = {}) {
+  const stack = options.stack ?? playbackStack();
   const preferences = createMemoryPreferenceStore();
   if (options.hintShown ?? true) preferences.values.set(onboardingShownKey, { t: 'b', v: true });
   const sounds = createMemorySoundStore();
@@ -90,6 +90,25 @@ describe('SoundListScreen', () => {
     expect(await screen.findByText('Ringtone set')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect((await sounds.all()).map((s) => [s.kind, s.from])).toEqual([['ringtone', 'https://files/Air%20Horn%20Soft.mp3']]);
+  });
+
+  it('on a reopened playing list, the set-as action takes the pressed row of the queue shown, not the folder’s new first file', async () => {
+    const first = setup();
+    await screen.findByRole('list', { name: 'Sounds' });
+    await act(async () => {
+      fireEvent.click(track('Air Horn Classic'));
+      await settle();
+    });
+    first.unmount();
+
+    const { sounds } = setup({ stack: first.stack, source: fixedSource(['AAA New Horn.mp3', ...names]) });
+    const list = await screen.findByRole('list', { name: 'Sounds' });
+    await waitFor(() => expect(track('Air Horn Classic').getAttribute('aria-current')).toBe('true'));
+    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(['Air Horn Alert', 'Air Horn Classic', 'Air Horn Soft']);
+    fireEvent.contextMenu(track('Air Horn Alert'));
+    fireEvent.click(within(await screen.findByRole('menu', { name: 'Set as' })).getByRole('menuitem', { name: 'Set as ringtone' }));
+    expect(await screen.findByText('Ringtone set')).toBeTruthy();
+    expect((await sounds.all()).map((s) => s.from)).toEqual(['https://files/Air%20Horn%20Alert.mp3']);
   });
 
   it('with only "Set as ringtone" offered the menu stays open after it; a refusal shows the error snack bar', async () => {

@@ -20,6 +20,7 @@ import type { SetAsContext } from './setAsRingtone';
 import { HintHost, SoundBoardHint } from './SoundBoardHint';
 import { SoundBoardOnboardingController } from './SoundBoardOnboardingController';
 import { SoundSnackbar, type SoundSnack } from './SoundSnackbar';
+import type { TrackItem } from './trackItem';
 import { TrackListView } from './TrackListView';
 
 const AudioPlayerScope = createControllerScope<AudioPlayerController>('AudioPlayerController');
@@ -50,7 +51,7 @@ interface SoundListViewProps {
   config: AudioPlayerActivityConfig;
   hintKey: string;
   mounted: () => boolean;
-  onLongPress: (position: number) => void;
+  onLongPress: (track: TrackItem) => void;
   onRetry: () => void;
 }
 
@@ -105,14 +106,14 @@ function SoundListContent({ config, hintHost }: { config: AudioPlayerActivityCon
     [mounted, showSnack, controller, services],
   );
   const onLongPress = useCallback(
-    (position: number) => {
+    (track: TrackItem) => {
       navigator.push({
         kind: 'menu',
         wrap: false,
         build: () => (
           <PageThemeScope theme={theme}>
             <SetAsMenu
-              position={position}
+              track={track}
               setAsNotificationEnabled={config.setAsNotificationEnabled}
               setAsAlarmEnabled={config.setAsAlarmEnabled}
               context={setAsContext}

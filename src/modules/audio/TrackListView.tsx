@@ -113,7 +113,8 @@ export interface TrackListViewProps {
   /** The sound list's route. */
   route: string;
   hintKey: string;
-  onLongPress(position: number): void;
+  /** The pressed row's track. */
+  onLongPress(track: TrackItem): void;
 }
 
 export function TrackListView({ controller, route, hintKey, onLongPress }: TrackListViewProps): ReactElement {
@@ -131,7 +132,7 @@ export function TrackListView({ controller, route, hintKey, onLongPress }: Track
             playing={p === state.currentIndex && state.isPlaying && state.isActive}
             hintKey={p === 0 ? hintKey : undefined}
             onTap={() => void controller.onTrackTap(p, controller.state.displayed, controller.state)}
-            onLongPress={() => onLongPress(p)}
+            onLongPress={() => onLongPress(track)}
           />
         </Fragment>
       ))}
