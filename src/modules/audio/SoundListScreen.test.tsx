@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode, Suspense, type ReactElement } from 'react';
 import { SocketError } from '@/content/contentErrors';
 import { testSoundList } from '@/config/testFixtures';
 import { renderInPage } from '@/modules/frame/frameTestKit';
@@ -16,7 +17,15 @@ import { SoundListScreen } from './SoundListScreen';
 const names = ['Air Horn Alert.mp3', 'Air Horn Classic.mp3', 'Air Horn Soft.mp3'];
 const allEntries = (c: AudioPlayerActivityConfig) => c.copyWith({ setAsNotificationEnabled: true, setAsAlarmEnabled: true });
 
-function setup(options: { source?: ReturnType<typeof fixedSource>; hintShown?: boolean; config?: AudioPlayerActivityConfig; stack?: PlaybackStack } = {}) {
+interface SetupOptions {
+  source?: ReturnType<typeof fixedSource>;
+  hintShown?: boolean;
+  config?: AudioPlayerActivityConfig;
+  stack?: PlaybackStack;
+  wrap?: (screen: ReactElement) => ReactElement;
+}
+
+function setup(options: SetupOptions = {}) {
   const stack = options.stack ?? playbackStack();
   const preferences = createMemoryPreferenceStore();
   if (options.hintShown ?? true) preferences.values.set(onboardingShownKey, { t: 'b', v: true });
@@ -37,14 +46,21 @@ function setup(options: { source?: ReturnType<typeof fixedSource>; hintShown?: b
     holder: stack.holder,
   };
   const config = options.config ?? allEntries(testSoundList());
+  const wrap = options.wrap ?? ((screen) => screen);
   const view = renderInPage(
     <AudioServicesProvider value={services}>
-      <activePlaylistScope.Provider value={stack.playlist}>
-        <SoundListScreen config={config} />
-      </activePlaylistScope.Provider>
+      <activePlaylistScope.Provider value={stack.playlist}>{wrap(<SoundListScreen config={config} />)}</activePlaylistScope.Provider>
     </AudioServicesProvider>,
   );
   return { ...view, stack, preferences, ringtones, sounds, setSource: (s: ReturnType<typeof fixedSource>) => (source = s) };
+}
+
+let suspended: Promise<void> | null | undefined;
+/** Suspends its first render only, so the tree rendered with it is thrown away once. */
+function SuspendOnce(): null {
+  if (suspended === null) suspended = new Promise<void>((r) => setTimeout(r, 5)).then(() => void (suspended = undefined));
+  if (suspended) throw suspended;
+  return null;
 }
 
 const track = (name: string) => screen.getByRole('button', { name });
@@ -58,6 +74,22 @@ describe('SoundListScreen', () => {
     expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(['Air Horn Alert', 'Air Horn Classic', 'Air Horn Soft']);
     expect(screen.getByRole('heading', { name: 'Air Horn Sounds' })).toBeTruthy();
     expect(glyphOf('Air Horn Alert')).toBe('MaterialIcons:983202');
+  });
+
+  it.each([
+    ['its first render is thrown away (a sibling suspends)', (el: ReactElement) => <Suspense fallback={null}>{el}<SuspendOnce /></Suspense>],
+    ['strict mode mounts it twice', (el: ReactElement) => <StrictMode>{el}</StrictMode>],
+  ])('lists its folder once and asks each link once when %s', async (_, wrap) => {
+    suspended = null;
+    const source = fixedSource(names);
+    let listings = 0;
+    const counted = { ...source, listAll: () => (listings++, source.listAll()) };
+    const { unmount } = setup({ source: counted as typeof source, wrap });
+    await screen.findByRole('list', { name: 'Sounds' });
+    await act(() => settle());
+    expect(listings).toBe(1);
+    expect(source.downloads).toEqual(names);
+    unmount();
   });
 
   it('a tap plays the track and marks it; a tap on the playing track pauses it', async () => {
