@@ -167,6 +167,21 @@ describe('SoundListScreen', () => {
     expect(await screen.findByRole('list', { name: 'Sounds' })).toBeTruthy();
   });
 
+  it('a first tap on a sound that cannot play shows the track error and plays no other sound', async () => {
+    const { stack } = setup({ source: fixedSource(['Air Horn Alert.mp3', 'Zero bytes.mp3', 'Air Horn Soft.mp3']) });
+    stack.failing = (src) => src.includes('Zero');
+    await screen.findByRole('list', { name: 'Sounds' });
+    await act(async () => {
+      fireEvent.click(track('Zero bytes'));
+      await settle();
+    });
+    expect((await screen.findByRole('alert')).textContent).toBe('An error has occurred while trying to play audio tack');
+    expect(stack.elements.flatMap((e) => e.sources)).toEqual(['https://files/Zero%20bytes.mp3']);
+    expect(stack.elements.every((e) => e.paused)).toBe(true);
+    expect(stack.holder.handler!.currentMediaItem!.title).toBe('Zero bytes');
+    expect(screen.queryByRole('button', { current: true })).toBeNull();
+  });
+
   it('a player that cannot start says so in an error snack bar, and the list stays usable', async () => {
     const { stack } = setup();
     stack.startAudioService = () => Promise.reject(new Error('no media'));
