@@ -75,11 +75,15 @@ async function centre(page: Page, name: string): Promise<{ x: number; y: number 
   return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
 }
 
-/** A finger on the row until the set-as menu is up, then lifted. */
-export async function touchLongPress(page: Page, cdp: CDPSession, name: string): Promise<void> {
+/** A finger held on the row for `holdMs` (and at least until the set-as menu is up), then lifted. */
+export async function touchLongPress(page: Page, cdp: CDPSession, name: string, holdMs = 900): Promise<void> {
   const at = await centre(page, name);
+  const down = Date.now();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   await setAsMenu(page).waitFor();
+  // The rest of the hold is the gesture itself, not a wait for its outcome.
+  const rest = holdMs - (Date.now() - down);
+  if (rest > 0) await page.waitForTimeout(rest);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

@@ -124,6 +124,20 @@ describe('SoundListScreen', () => {
     expect((await sounds.all()).map((s) => [s.kind, s.from])).toEqual([['ringtone', 'https://files/Air%20Horn%20Soft.mp3']]);
   });
 
+  it('the context menu (right click, menu key) opens the set-as menu every time, not only the first', async () => {
+    setup();
+    await screen.findByRole('list', { name: 'Sounds' });
+    for (let time = 0; time < 3; time++) {
+      fireEvent.contextMenu(track('Air Horn Soft'));
+      fireEvent.keyDown(await screen.findByRole('menu', { name: 'Set as' }), { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    }
+    // A right click is a press of its own.
+    fireEvent.pointerDown(track('Air Horn Soft'), { button: 2, pointerType: 'mouse' });
+    fireEvent.contextMenu(track('Air Horn Soft'));
+    expect(await screen.findByRole('menu', { name: 'Set as' })).toBeTruthy();
+  });
+
   it('on a reopened playing list, the set-as action takes the pressed row of the queue shown, not the folder’s new first file', async () => {
     const first = setup();
     await screen.findByRole('list', { name: 'Sounds' });
