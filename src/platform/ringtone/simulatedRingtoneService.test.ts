@@ -55,7 +55,7 @@ describe('simulated ringtone service', () => {
     expect(await service.setSound('ringtone', { url })).toBe(true);
   });
 
-  const partial = (bytes: Uint8Array, range: string) => new Response(bytes, { status: 206, headers: { 'Content-Type': 'audio/mpeg', 'Content-Range': range } });
+  const partial = (bytes: Uint8Array<ArrayBuffer>, range: string) => new Response(bytes, { status: 206, headers: { 'Content-Type': 'audio/mpeg', 'Content-Range': range } });
   it.each([
     ['a 206 that covers the whole file is the file', [partial(mp3, 'bytes 0-11/12')], true, [url]],
     ['a 206 of a part is asked for again past the cache', [partial(mp3.slice(0, 4), 'bytes 0-3/12'), new Response(mp3, { status: 200 })], true, [url, `${url} (no-store)`]],
