@@ -2,3 +2,7 @@
 beforeEach(() => {
   globalThis.localStorage?.clear();
 });
+// A test that fakes the clock gets the real one back even when it fails half-way.
+afterEach(() => {
+  vi.useRealTimers();
+});
