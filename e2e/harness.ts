@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { startServer } from '../dev/serve.mjs';
@@ -155,4 +156,11 @@ export function harnessForFile(options: HarnessOptions = {}): AppHarness {
     developerLog: (page) => h().developerLog(page),
     close: () => h().close(),
   };
+}
+
+/** Saves a screenshot of the page as `name`.png in the run's own temporary folder; answers its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const file = path.join(inject('runDir'), `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
 }

@@ -42,19 +42,20 @@ async function swipeToNext(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** The pager's counter of its current slide ("6 of 42"). */
+const slideCounter = (page: Page): Promise<string | null> => page.locator('.yarl__slide_current').getAttribute('aria-label');
+
 async function swipeTo(page: Page, names: string[], index: number): Promise<void> {
   for (let i = 0; i < index; i++) {
-    const next = page.getByRole('heading', { name: names[i + 1] });
-    // On a busy machine a drag can land before the pager listens; a second drag then turns the page.
+    const before = await slideCounter(page);
+    // A drag can land before the pager listens. Whether it took is known once the release is handled:
+    // the pager turns in the render of that release, or not at all; only then is a second drag made.
     for (let attempt = 0; ; attempt++) {
       await swipeToNext(page);
-      try {
-        await next.waitFor({ timeout: 5000 });
-        break;
-      } catch (e) {
-        if (attempt === 2) throw e;
-      }
+      if ((await slideCounter(page)) !== before) break;
+      if (attempt === 2) throw new Error(`three drags left the pager at ${before}`);
     }
+    await page.getByRole('heading', { name: names[i + 1] }).waitFor();
   }
 }
 

@@ -151,7 +151,8 @@ describe('with the Firebase Storage SDK', () => {
     await expect(list(ref(storage, 'gallery'), { maxResults: 10 })).rejects.toMatchObject({ code: 'storage/unauthorized' });
   });
 
-  it('lets the SDK retry through one dropped connection', async () => {
+  // The SDK waits 2 to 3 s of real time before its first retry.
+  it('lets the SDK retry through one dropped connection', { timeout: 15_000 }, async () => {
     await control('POST', 'faults', { folder: `${BUCKET}/gallery`, drop: true, times: 1 });
     const page = await list(ref(storage, 'gallery'), { maxResults: 3 });
     expect(page.items.map((r) => r.name)).toEqual(['Picture 1.jpg', 'Picture 2.jpg', 'Picture 3.jpg']);
@@ -281,21 +282,32 @@ describe('CORS', () => {
 });
 
 describe('control endpoint', () => {
-  const listing = (folder: string) => fetch(`${base}/v0/b/${BUCKET}/o?prefix=${encodeURIComponent(folder)}%2F&delimiter=%2F`);
+  const listing = (folder: string, signal?: AbortSignal) =>
+    fetch(`${base}/v0/b/${BUCKET}/o?prefix=${encodeURIComponent(folder)}%2F&delimiter=%2F`, { signal });
 
-  it('delays only the folder it names', async () => {
-    await control('POST', 'faults', { folder: 'gallery', delayMs: 1500 });
+  it('delays only the folder it names, and then answers it', async () => {
+    // A delay no busy machine comes near: the other folder's answer cannot lose the race to it.
+    const { id } = await (await control('POST', 'faults', { folder: 'gallery', delayMs: 60_000 })).json();
+    const held = new AbortController();
     let slowDone = false;
-    const slow = listing('gallery').then((r) => {
-      slowDone = true;
-      return r;
-    });
-    const fast = await listing('big');
-    expect(fast.status).toBe(200);
+    const slow = listing('gallery', held.signal).finally(() => (slowDone = true));
+    expect((await listing('big')).status).toBe(200);
     expect(slowDone).toBe(false);
-    const slowRes = await slow;
-    expect(slowRes.status).toBe(200);
-    expect((await slowRes.json()).items).toHaveLength(6);
+    held.abort();
+    await expect(slow).rejects.toThrow();
+    await control('DELETE', `faults/${id}`);
+
+    await control('POST', 'faults', { folder: 'gallery', delayMs: 20 });
+    const res = await listing('gallery');
+    expect(res.status).toBe(200);
+    expect((await res.json()).items).toHaveLength(6);
+    const { entries } = await (await control('GET', 'log')).json();
+    // Both under a fault: the first given up while held, the second answered.
+    const gallery = entries.filter((e: { prefix?: string }) => e.prefix === 'gallery/');
+    expect(gallery.map((e: { aborted?: boolean; faults?: unknown[] }) => [!!e.aborted, e.faults?.length])).toEqual([
+      [true, 1],
+      [false, 1],
+    ]);
   });
 
   it('answers a fixed status, counted down by times, per kind', async () => {

@@ -11,7 +11,7 @@ import { createSimulatedRingtoneService } from '@/platform/ringtone/simulatedRin
 import type { AudioPlayerActivityConfig } from '@/config/activityConfig';
 import { AudioServicesProvider, type AudioServices } from './audioServices';
 import { defaultIcon, fixedSource, playbackStack, settle, type PlaybackStack } from './audioTestKit';
-import { onboardingShownKey } from './SoundBoardOnboardingController';
+import { hintDelayMs, onboardingShownKey } from './SoundBoardOnboardingController';
 import { SoundListScreen } from './SoundListScreen';
 
 const names = ['Air Horn Alert.mp3', 'Air Horn Classic.mp3', 'Air Horn Soft.mp3'];
@@ -220,17 +220,21 @@ describe('SoundListScreen', () => {
 
     setup({ hintShown: false });
     await screen.findByRole('list', { name: 'Sounds' });
-    await act(() => new Promise((r) => setTimeout(r, 120)));
     // Its own store is a new one here: the hint shows again for a new installation, and taps on the target end it.
-    const again = screen.getByRole('dialog', { name: 'Long press' });
+    const again = await screen.findByRole('dialog', { name: 'Long press' });
     fireEvent.click(within(again).getByRole('button', { name: 'First track' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('with the stored flag the hint does not show', async () => {
-    setup({ hintShown: true });
+  it('with the stored flag the hint does not show, not even after its wait', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { preferences } = setup({ hintShown: true });
+    const read = vi.spyOn(preferences, 'getBool');
     await screen.findByRole('list', { name: 'Sounds' });
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    // Once the flag is read the hint is decided: one to come would now wait on the clock.
+    await waitFor(() => expect(read).toHaveBeenCalledWith(onboardingShownKey));
+    await read.mock.results[0]!.value;
+    await act(() => vi.advanceTimersByTimeAsync(hintDelayMs));
     expect(screen.queryByRole('dialog', { name: 'Long press' })).toBeNull();
   });
 });

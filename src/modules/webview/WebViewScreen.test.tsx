@@ -52,7 +52,6 @@ describe('WebViewScreen', () => {
     expect(frame.getAttribute('sandbox')).toBe('');
     expect(frame.srcdoc).toContain('This page could not be loaded');
     expect(screen.queryByRole('progressbar')).toBeNull();
-    vi.useRealTimers();
   });
 
   it('runs a named handler for its own frame and page origin only, answering that origin', () => {

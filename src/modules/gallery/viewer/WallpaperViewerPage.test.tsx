@@ -50,7 +50,7 @@ describe('WallpaperViewerPage', () => {
   it('opens on the tapped picture with its name as title, and a tap hides and shows the controls', async () => {
     open();
     expect(screen.getByRole('heading', { name: 'wall-5.jpg' })).toBeTruthy();
-    const page = await screen.findByRole('img', { name: 'wall-5.jpg' }, { timeout: 3000 });
+    const page = await screen.findByRole('img', { name: 'wall-5.jpg' });
     const tap = (): void => {
       fireEvent.pointerDown(page, { pointerId: 1, clientX: 200, clientY: 400, button: 0 });
       fireEvent.pointerUp(page, { pointerId: 1, clientX: 200, clientY: 400, button: 0 });
