@@ -110,9 +110,14 @@ describe('image cache', () => {
     await cache.getImage(url);
     expect(fetchFn).toHaveBeenCalledTimes(1);
     t = 8 * 24 * 3600_000;
+    // A call that shares the last one's lookup does not look again: call until one does.
+    await vi.waitFor(async () => {
+      await cache.getImage(url);
+      expect(fetchFn).toHaveBeenCalledTimes(2);
+    });
     await cache.getImage(url);
-    await cache.getImage(url);
-    await vi.waitFor(() => expect(fetchFn).toHaveBeenCalledTimes(2));
+    await vi.waitFor(async () => expect((await records.all())[0]!.validTill).toBeGreaterThan(t));
+    expect(fetchFn).toHaveBeenCalledTimes(2);
   });
 
   it('evicts beyond its capacity after downloads, keeping the most recently used', async () => {
