@@ -26,8 +26,9 @@ export async function tilePicture(blob: Blob, side: number): Promise<Blob> {
     const ctx = canvas.getContext('2d');
     if (!ctx) return blob;
     ctx.drawImage(bitmap, 0, 0);
-    // WebP keeps a picture's transparency; where it cannot be written the canvas gives PNG.
-    return await canvas.convertToBlob({ type: 'image/webp', quality: 0.85 });
+    // A JPEG has no transparency to keep, and its encoder is the quickest; WebP keeps the others'
+    // (where WebP cannot be written the canvas gives PNG).
+    return await canvas.convertToBlob({ type: blob.type === 'image/jpeg' ? 'image/jpeg' : 'image/webp', quality: 0.85 });
   } finally {
     bitmap.close();
   }

@@ -17,7 +17,7 @@ export interface RecordLeaseDeps<D> {
   onBusy(e: unknown): void;
   /** How long a page keeps the file open with no calls. */
   readonly idleMs: number;
-  /** How often an idle holder looks whether another page waits. */
+  /** How often a holder looks whether another page waits. */
   readonly checkMs: number;
   /** How long to wait before the n-th try (from 1) to open a busy file. */
   retryDelayMs(attempt: number): number;
@@ -88,10 +88,14 @@ export function createRecordLease<D>(deps: RecordLeaseDeps<D>): RecordLease<D> {
       return;
     }
     try {
+      let checked = Date.now();
       for (;;) {
         while (queue.length > 0) queue.shift()!.run(db);
-        // Handing over at once keeps a second page from waiting out this one's stream of calls, or its idle time.
-        if (await othersWaiting()) break;
+        // Looking now and then keeps a second page from waiting out this one's stream of calls, or its idle time.
+        if (Date.now() - checked >= deps.checkMs) {
+          checked = Date.now();
+          if (await othersWaiting()) break;
+        }
         if (queue.length === 0 && !(await idle())) break;
       }
     } finally {
