@@ -55,8 +55,8 @@ it('two pages open at once: each keeps its pictures, and both galleries show off
   const first = await installedPage();
   const second = await first.context().newPage();
   await second.goto('/');
-  await showGallery(first, gallery3D.title);
-  await showGallery(second, abstract.title);
+  // Both at once: the pages take turns on the record file while their pictures come in.
+  await Promise.all([showGallery(first, gallery3D.title), showGallery(second, abstract.title)]);
   // While both pages are open, the one file holds the records of both.
   await expect.poll(() => recordsOf(first, abstract.folder), { timeout: 20_000 }).toBe(19);
   await expect.poll(() => recordsOf(second, gallery3D.folder), { timeout: 20_000 }).toBe(19);
