@@ -63,6 +63,31 @@ describe('WallpaperViewerPage', () => {
     expect(await screen.findByRole('heading', { name: 'wall-6.jpg' })).toBeTruthy();
   });
 
+  it.each([
+    ['cancelled', async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel crop' }))],
+    [
+      'finished',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+        fireEvent.click(within(await screen.findByRole('dialog', { name: 'Set wallpaper' })).getByRole('button', { name: 'Home screen' }));
+        await screen.findByRole('alert');
+      },
+    ],
+  ])('after a %s crop the viewer stays on the picture it showed, and Share and Set act on it', async (_, leaveCrop) => {
+    const t = open();
+    fireEvent.keyDown(await screen.findByRole('img', { name: 'wall-5.jpg' }, { timeout: 3000 }), { key: 'ArrowRight' });
+    await screen.findByRole('heading', { name: 'wall-6.jpg' });
+    await toCropMode();
+    await leaveCrop();
+    await screen.findByRole('img', { name: 'wall-6.jpg' }, { timeout: 3000 });
+    expect(screen.getByRole('heading').textContent).toBe('wall-6.jpg');
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(t.shared).toHaveLength(1));
+    await toCropMode();
+    expect(t.cache.files).toEqual(['https://storage.test/wall-6.jpg', 'https://storage.test/wall-6.jpg', 'https://storage.test/wall-6.jpg']);
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).textTransform).toBe('none');
+  });
+
   it('crops in the screen’s shape, then sets "Both": home screen first, lock screen second, "Wallpaper set"', async () => {
     const t = open();
     await toCropMode();

@@ -183,7 +183,12 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
                 onUnusable={(e) => crop.pictureUnusable(e)}
               />
               <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-                <Fab variant="extended" color="secondary" onClick={() => void crop.cropAndSave(async () => cropper.current?.crop())}>
+                <Fab
+                  variant="extended"
+                  color="secondary"
+                  sx={{ textTransform: 'none' }}
+                  onClick={() => void crop.cropAndSave(async () => cropper.current?.crop())}
+                >
                   <CropIcon sx={{ mr: 1 }} />
                   Crop and set as wallpaper
                 </Fab>
@@ -196,7 +201,8 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
               <Suspense fallback={<Spinner />}>
                 <ZoomPager
                   items={items}
-                  initialIndex={initialIndex}
+                  // Crop mode unmounts the pager: made again, it opens on the picture the viewer was showing.
+                  initialIndex={currentIndex}
                   cache={services.imageCache()}
                   onIndexChange={setCurrentIndex}
                   onTap={() => setUiVisible((v) => !v)}
