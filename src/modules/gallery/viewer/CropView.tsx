@@ -4,6 +4,7 @@ import HeightIcon from '@mui/icons-material/Height';
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
+import type { DisplayablePicture } from './displayablePicture';
 import { croppedJpeg, showablePicture } from './pictureTasks';
 import type { Size } from './zoomScale';
 
@@ -39,29 +40,38 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
   const [frame, setFrame] = useState<PercentCrop | undefined>();
   const unusable = useRef(onUnusable);
   const frameNow = useRef(frame);
+  const aspectNow = useRef(aspect);
   useEffect(() => {
     unusable.current = onUnusable;
     frameNow.current = frame;
+    aspectNow.current = aspect;
   });
-  const prepared = useMemo(() => showablePicture(blob), [blob]);
+  const prepared = useRef<Promise<DisplayablePicture> | null>(null);
+  // The decode starts here, not during a render that React may drop, and its failure is handled
+  // here: bytes that are no picture end crop mode and never escape as an unhandled rejection.
   // The cropper shows a copy that is quick to paint; the crop itself is cut from the picture's own bytes.
   useEffect(() => {
     let live = true;
     let url: string | undefined;
-    prepared.then(
-      (picture) => {
+    const picture = showablePicture(blob);
+    prepared.current = picture;
+    picture.then(
+      (shownPicture) => {
         if (!live) return;
-        url = URL.createObjectURL(picture.blob);
+        url = URL.createObjectURL(shownPicture.blob);
         setShown(url);
-        setFrame((f) => f ?? initialFrame(picture.natural, aspect));
+        setFrame((f) => f ?? initialFrame(shownPicture.natural, aspectNow.current));
       },
-      (error: unknown) => live && unusable.current?.(error),
+      (error: unknown) => {
+        if (live) unusable.current?.(error);
+      },
     );
     return () => {
       live = false;
+      if (prepared.current === picture) prepared.current = null;
       if (url) URL.revokeObjectURL(url);
     };
-  }, [prepared, aspect]);
+  }, [blob]);
   const areaRef = useRef<HTMLDivElement | null>(null);
   const [area, setArea] = useState<Size>({ width: 0, height: 0 });
 
@@ -80,7 +90,8 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
     () => ({
       // A tap before the picture is ready waits for it, and crops the first frame.
       crop: async () => {
-        const { natural } = await prepared;
+        const picture = prepared.current ?? showablePicture(blob);
+        const { natural } = await picture;
         const frame = frameNow.current ?? initialFrame(natural, aspect);
         const rect = {
           x: (frame.x / 100) * natural.width,
@@ -91,7 +102,7 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
         return croppedJpeg(blob, natural, rect, aspect);
       },
     }),
-    [blob, prepared, aspect],
+    [blob, aspect],
   );
 
   return (
