@@ -88,6 +88,16 @@ describe('WallpaperViewerPage', () => {
     expect(getComputedStyle(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).textTransform).toBe('none');
   });
 
+  it('shows a name with direction controls isolated and without them', async () => {
+    const named = [new GalleryPicture('holiday\u202Egpj.exe', 'https://storage.test/holiday.exe'), ...items];
+    const t = fakeServices(fakeFolder([]).source);
+    renderWithServices(<WallpaperViewerPage items={named} initialIndex={0} activity={testGallery()} />, t.services);
+    const title = screen.getByRole('heading');
+    expect(title.textContent).toBe('holidaygpj.exe');
+    expect(title.querySelector('bdi')?.textContent).toBe('holidaygpj.exe');
+    expect(await screen.findByRole('img', { name: 'holidaygpj.exe' }, { timeout: 3000 })).toBeTruthy();
+  });
+
   it('crops in the screen’s shape, then sets "Both": home screen first, lock screen second, "Wallpaper set"', async () => {
     const t = open();
     await toCropMode();

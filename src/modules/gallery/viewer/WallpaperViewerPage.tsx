@@ -18,6 +18,7 @@ import { PageThemeScope } from '@/modules/frame/pageTheme';
 import type { GalleryPicture } from '@/modules/gallery/GalleryPicture';
 import { useGalleryServices, type GalleryServices } from '@/modules/gallery/galleryServices';
 import { GallerySnackbar, type SnackMessage, type SnackTone } from '@/modules/gallery/GallerySnackbar';
+import { withoutBidiControls } from '@/platform/files/fileNames';
 import { debugLogger } from '@/platform/log/developerLog';
 import { createControllerScope } from '@/platform/state/controllerProvider';
 import { useNavigator, useRoute, type NavigatorHandle, type PushedRoute } from '@/platform/state/navigation';
@@ -157,7 +158,13 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
   };
 
   const cropMode = cropState.kind === 'CropImageReady';
-  const title = <Typography component="h1" sx={{ typography: 'titleLarge', flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{picture?.name}</Typography>;
+  // Shown isolated and rid of direction controls: a name cannot turn the bar's text around, nor pass an ".exe" off as a ".jpg".
+  const shownName = withoutBidiControls(picture?.name ?? '');
+  const title = (
+    <Typography component="h1" sx={{ typography: 'titleLarge', flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <bdi>{shownName}</bdi>
+    </Typography>
+  );
 
   return (
     <Box sx={{ height: '100%', width: '100%', display: 'flex', flexDirection: 'column', bgcolor: uiVisible || cropMode ? 'background.default' : '#000' }}>
@@ -178,7 +185,7 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
               <CropView
                 bytes={cropState.bytes}
                 aspect={screenAspect()}
-                name={picture?.name ?? ''}
+                name={shownName}
                 handleRef={cropper}
                 onUnusable={(e) => crop.pictureUnusable(e)}
               />

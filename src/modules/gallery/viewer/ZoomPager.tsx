@@ -7,6 +7,7 @@ import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import type { GalleryPicture } from '@/modules/gallery/GalleryPicture';
+import { withoutBidiControls } from '@/platform/files/fileNames';
 import type { ImageCache } from '@/platform/imageCache/imageCache';
 import { useTapGestures } from './useTapGestures';
 import { useViewerImages, type ViewerImage } from './useViewerImages';
@@ -103,7 +104,7 @@ export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, on
         return {
           type: 'wallpaper',
           index: i,
-          name: picture.name,
+          name: withoutBidiControls(picture.name),
           image,
           cover: ready ? coverZoom(image, page) : 1,
           maxZoom: ready ? maxZoomFor(image, page) : 1,
