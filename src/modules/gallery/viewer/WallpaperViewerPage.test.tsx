@@ -158,6 +158,28 @@ describe('WallpaperViewerPage', () => {
     expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
   });
 
+  it.each([
+    { what: 'bytes that are no picture', offered: false, broken: () => Promise.reject(new ImageDownloadError('not-image', 'Not a picture')) },
+    { what: 'bytes that do not decode', offered: false, broken: async () => new Blob(['<html>'], { type: 'text/html' }) },
+    { what: 'a picture not downloaded', offered: true, broken: () => Promise.reject(new ImageDownloadError('socket', 'Failed to fetch')) },
+  ])('Share and "SET AS WALLPAPER" on $what: offered $offered', async ({ broken, offered }: { broken: () => Promise<Blob>; offered: boolean }) => {
+    vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
+      if (blob.type === 'text/html') throw new Error('The source image could not be decoded.');
+      return { width: 1080, height: 1920, close: () => undefined };
+    });
+    const t = fakeServices(fakeFolder([]).source);
+    const getImage = t.cache.getImage;
+    t.cache.getImage = (url, onProgress) => (url.endsWith('wall-6.jpg') ? broken() : getImage(url, onProgress));
+    renderWithServices(<WallpaperViewerPage items={items} initialIndex={5} activity={testGallery()} />, t.services);
+    fireEvent.keyDown(await screen.findByRole('img', { name: 'wall-5.jpg' }, { timeout: 3000 }), { key: 'ArrowRight' });
+    await screen.findByRole('img', { name: 'wall-6.jpg could not be loaded' }, { timeout: 3000 });
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: /^(Share|SET AS WALLPAPER)$/ })).toHaveLength(offered ? 2 : 0));
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeTruthy();
+    fireEvent.keyDown(screen.getByRole('img', { name: 'wall-6.jpg could not be loaded' }), { key: 'ArrowLeft' });
+    await screen.findByRole('img', { name: 'wall-5.jpg' }, { timeout: 3000 });
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: /^(Share|SET AS WALLPAPER)$/ })).toHaveLength(2));
+  });
+
   it('the "Sharing" dialog closes itself, not the route that came on top of it', async () => {
     let release: () => void = () => undefined;
     const t = open();

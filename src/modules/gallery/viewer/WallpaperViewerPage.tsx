@@ -106,6 +106,7 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
   const cropState = useControllerState(crop);
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [uiVisible, setUiVisible] = useState(true);
+  const [notAPicture, setNotAPicture] = useState(false);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const snackKey = useRef(0);
   const pager = useRef<ZoomPagerHandle | null>(null);
@@ -214,6 +215,7 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
                   onIndexChange={setCurrentIndex}
                   onTap={() => setUiVisible((v) => !v)}
                   onScaleState={onScaleState}
+                  onNotAPicture={setNotAPicture}
                   handleRef={pager}
                 />
               </Suspense>
@@ -231,6 +233,7 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
             {uiVisible && (
               <ViewerButtons
                 lifted={snack !== null}
+                pictureActions={!notAPicture}
                 onZoom={() => {
                   pager.current?.zoomToCover();
                   setUiVisible(false);

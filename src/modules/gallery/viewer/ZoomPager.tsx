@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
-import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import Lightbox, { type GenericSlide, type ZoomRef } from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
@@ -41,15 +41,16 @@ export interface ZoomPagerProps {
   readonly onIndexChange: (index: number) => void;
   readonly onTap: () => void;
   readonly onScaleState: (state: ScaleState) => void;
+  /** Whether the picture on the page is known to be no picture (its bytes came and do not decode). */
+  readonly onNotAPicture?: (notAPicture: boolean) => void;
   readonly handleRef?: Ref<ZoomPagerHandle>;
 }
 
 const loadingImage: ViewerImage = { status: 'loading', fraction: undefined };
 
-function SlideView({ slide, page }: { slide: WallpaperSlide; page: Size }): ReactElement {
+function SlideView({ slide, page, broken, onBroken }: { slide: WallpaperSlide; page: Size; broken: boolean; onBroken: (url: string) => void }): ReactElement {
   const { image } = slide;
-  const [broken, setBroken] = useState<string | undefined>();
-  if (image.status === 'ready' && broken !== image.url) {
+  if (image.status === 'ready' && !broken) {
     const size = containedSize(image, page);
     return (
       <img
@@ -58,7 +59,7 @@ function SlideView({ slide, page }: { slide: WallpaperSlide; page: Size }): Reac
         draggable={false}
         decoding="async"
         // A header that parses over bytes that do not decode still ends in the error glyph.
-        onError={() => setBroken(image.url)}
+        onError={() => onBroken(image.url)}
         style={{ width: size.width, height: size.height, display: 'block' }}
       />
     );
@@ -78,8 +79,9 @@ function SlideView({ slide, page }: { slide: WallpaperSlide; page: Size }): Reac
 }
 
 /** The zoomable pager: one page per picture, 1.1 page widths apart; taps and double taps are its own. */
-export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, onScaleState, handleRef }: ZoomPagerProps): ReactElement {
+export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, onScaleState, onNotAPicture, handleRef }: ZoomPagerProps): ReactElement {
   const [index, setIndex] = useState(initialIndex);
+  const [broken, setBroken] = useState<ReadonlySet<string>>(new Set());
   const [page, setPage] = useState<Size>(appViewportSize);
   const boxRef = useRef<HTMLDivElement | null>(null);
   const zoomRef = useRef<ZoomRef | null>(null);
@@ -114,6 +116,13 @@ export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, on
   );
   const current = slides[index];
   const cover = current?.cover ?? 1;
+  const isBroken = (image: ViewerImage): boolean => image.status === 'ready' && broken.has(image.url);
+  const notAPicture = current !== undefined && ((current.image.status === 'error' && current.image.notAPicture) || isBroken(current.image));
+  const reportNotAPicture = useRef(onNotAPicture);
+  useEffect(() => {
+    reportNotAPicture.current = onNotAPicture;
+  });
+  useEffect(() => reportNotAPicture.current?.(notAPicture), [notAPicture]);
 
   useImperativeHandle(handleRef, () => ({ zoomToCover: () => zoomRef.current?.changeZoom(cover) }), [cover]);
 
@@ -147,7 +156,10 @@ export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, on
           },
         }}
         render={{
-          slide: ({ slide }) => (slide.type === 'wallpaper' ? <SlideView slide={slide} page={page} /> : undefined),
+          slide: ({ slide }) =>
+            slide.type === 'wallpaper' ? (
+              <SlideView slide={slide} page={page} broken={isBroken(slide.image)} onBroken={(url) => setBroken((b) => new Set(b).add(url))} />
+            ) : undefined,
           buttonPrev: () => null,
           buttonNext: () => null,
           buttonZoom: () => null,
