@@ -24,6 +24,8 @@ export interface CropViewProps {
 }
 
 const band = 'rgba(0, 0, 0, 0.392)';
+/** The corner handle's disc: the picture keeps this much room on every side, so a frame that fills it still shows the whole handle. */
+const handleRadius = 13;
 
 /** The largest frame of the given shape that fits the picture, centred. */
 export function initialFrame(picture: Size, aspect: number): PercentCrop {
@@ -119,7 +121,7 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
           justifyContent: 'center',
           overflow: 'hidden',
           '& .ReactCrop__drag-handle:not(.ord-se)': { display: 'none' },
-          '& .ReactCrop .ord-se': { width: 26, height: 26, borderRadius: '50%', bgcolor: 'transparent', border: 'none' },
+          '& .ReactCrop .ord-se': { width: 2 * handleRadius, height: 2 * handleRadius, borderRadius: '50%', bgcolor: 'transparent', border: 'none' },
         }}
       >
         {area.height > 0 && !shown && <CircularProgress aria-label="Preparing the picture" />}
@@ -136,10 +138,10 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
                 aria-hidden
                 sx={{
                   position: 'absolute',
-                  right: -13,
-                  bottom: -13,
-                  width: 26,
-                  height: 26,
+                  right: -handleRadius,
+                  bottom: -handleRadius,
+                  width: 2 * handleRadius,
+                  height: 2 * handleRadius,
                   borderRadius: '50%',
                   bgcolor: '#fff',
                   display: 'flex',
@@ -157,7 +159,7 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
               src={shown}
               alt={name}
               decoding="async"
-              style={{ maxWidth: area.width, maxHeight: area.height, display: 'block' }}
+              style={{ maxWidth: Math.max(0, area.width - 2 * handleRadius), maxHeight: Math.max(0, area.height - 2 * handleRadius), display: 'block' }}
               onError={() => onUnusable?.(new Error(`${name} is not a picture`))}
             />
           </ReactCrop>

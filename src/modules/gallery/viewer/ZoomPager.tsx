@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
-import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement, type Ref } from 'react';
 import Lightbox, { type GenericSlide, type ZoomRef } from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
@@ -47,6 +47,12 @@ export interface ZoomPagerProps {
 }
 
 const loadingImage: ViewerImage = { status: 'loading', fraction: undefined };
+
+/**
+ * A pinch (or the wheel) may take the picture below the fitted scale, so the pager reports the
+ * zoomed-out state; once the fingers are off, the picture settles back to fit, its minimum.
+ */
+const zoomWhileShrinking = 0.5;
 
 function SlideView({ slide, page, broken, onBroken }: { slide: WallpaperSlide; page: Size; broken: boolean; onBroken: (url: string) => void }): ReactElement {
   const { image } = slide;
@@ -130,9 +136,33 @@ export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, on
     onTap,
     onDoubleTap: () => zoomRef.current?.changeZoom(nextZoomOnDoubleTap(scale.current, cover)),
   });
+  const pointers = useRef(new Set<number>());
+  const zoomNow = useRef(1);
+  const settleToFit = (): void => {
+    if (pointers.current.size === 0 && zoomNow.current < 1) zoomRef.current?.changeZoom(1);
+  };
+  const pointerGone = (e: PointerEvent): void => {
+    pointers.current.delete(e.pointerId);
+    settleToFit();
+  };
 
   return (
-    <Box ref={boxRef} sx={{ position: 'absolute', inset: 0 }} {...taps}>
+    <Box
+      ref={boxRef}
+      sx={{ position: 'absolute', inset: 0 }}
+      onPointerDownCapture={(e) => {
+        pointers.current.add(e.pointerId);
+        taps.onPointerDownCapture(e);
+      }}
+      onPointerUpCapture={(e) => {
+        taps.onPointerUpCapture(e);
+        pointerGone(e);
+      }}
+      onPointerCancelCapture={(e) => {
+        taps.onPointerCancelCapture(e);
+        pointerGone(e);
+      }}
+    >
       <Lightbox
         plugins={[Inline, Zoom]}
         // WARNING: controlled on purpose: the pager goes back to `index` whenever `slides` changes,
@@ -142,17 +172,29 @@ export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, on
         carousel={{ finite: true, padding: 0, spacing: '10%', preload: 2 }}
         animation={{ swipe: 250, zoom: 250 }}
         // Double taps are the viewer's own (initial ⇄ covering), so the plugin's zoom steps are off.
-        zoom={{ ref: zoomRef, supports: ['wallpaper'], maxZoom: (s) => (s.type === 'wallpaper' ? s.maxZoom : undefined), doubleTapDelay: 0, doubleClickDelay: 0, scrollToZoom: true }}
+        zoom={{
+          ref: zoomRef,
+          supports: ['wallpaper'],
+          minZoom: zoomWhileShrinking,
+          maxZoom: (s) => (s.type === 'wallpaper' ? s.maxZoom : undefined),
+          doubleTapDelay: 0,
+          doubleClickDelay: 0,
+          scrollToZoom: true,
+        }}
         on={{
           view: ({ index: next }) => {
             setIndex(next);
             onIndexChange(next);
           },
           zoom: ({ zoom }) => {
+            zoomNow.current = zoom;
             const next = scaleStateOf(zoom, cover);
-            if (next === scale.current) return;
-            scale.current = next;
-            onScaleState(next);
+            if (next !== scale.current) {
+              scale.current = next;
+              onScaleState(next);
+            }
+            // A wheel turn has no fingers to lift: it settles at once.
+            settleToFit();
           },
         }}
         render={{
