@@ -58,9 +58,15 @@ export interface AppHarness {
 export const phone = { width: 412, height: 915 } as const;
 export const smallPhone = { width: 360, height: 640 } as const;
 
+export interface HarnessOptions {
+  /** The storage content to serve (bucket folders inside); the run's sample content when absent. */
+  contentDir?: () => string | Promise<string>;
+}
+
 /** Starts the built app with its local servers on a free port and connects to the run's Chromium. */
-export async function startHarness(): Promise<AppHarness> {
-  const server = await startServer({ port: 0, contentDir: inject('contentDir') });
+export async function startHarness(options: HarnessOptions = {}): Promise<AppHarness> {
+  const contentDir = options.contentDir ? await options.contentDir() : inject('contentDir');
+  const server = await startServer({ port: 0, contentDir });
   const browser = await chromium.connect(inject('wsEndpoint'));
   const contexts: { close(): Promise<void> }[] = [];
   const control = async (method: string, path: string, body?: unknown): Promise<Response> => {
@@ -116,7 +122,7 @@ export async function startHarness(): Promise<AppHarness> {
  * close when it ends (an open page would go on loading into the next test's request log), and the
  * emulator's faults are cleared.
  */
-export function harnessForFile(): AppHarness {
+export function harnessForFile(options: HarnessOptions = {}): AppHarness {
   let started: AppHarness | undefined;
   let pages: Page[] = [];
   const h = (): AppHarness => {
@@ -124,7 +130,7 @@ export function harnessForFile(): AppHarness {
     return started;
   };
   beforeAll(async () => {
-    started = await startHarness();
+    started = await startHarness(options);
   });
   afterEach(async () => {
     await Promise.all(pages.map((p) => p.context().close().catch(() => undefined)));

@@ -16,6 +16,7 @@ import { errorText } from '@/content/contentErrors';
 import { usePageThemeFor } from '@/modules/frame/ActivityPage';
 import { PageThemeScope } from '@/modules/frame/pageTheme';
 import type { GalleryPicture } from '@/modules/gallery/GalleryPicture';
+import type { HeroStandIn } from '@/modules/gallery/heroFlight';
 import { useGalleryServices, type GalleryServices } from '@/modules/gallery/galleryServices';
 import { GallerySnackbar, type SnackMessage, type SnackTone } from '@/modules/gallery/GallerySnackbar';
 import { withoutBidiControls } from '@/platform/files/fileNames';
@@ -42,7 +43,13 @@ const screenAspect = (): number => {
 };
 
 // The pager and the cropper are big and wanted only here: each comes in a chunk of its own.
-const ZoomPager = lazy(() => import('./ZoomPager').then((m) => ({ default: m.ZoomPager })));
+const loadZoomPager = () => import('./ZoomPager');
+const ZoomPager = lazy(() => loadZoomPager().then((m) => ({ default: m.ZoomPager })));
+
+/** Fetches the pager's chunk ahead of the first tap, so the tapped picture lands in the viewer at once. */
+export function preloadViewer(): void {
+  void loadZoomPager().catch(() => undefined);
+}
 const CropView = lazy(() => import('./CropView').then((m) => ({ default: m.CropView })));
 
 class ViewerControllers {
@@ -96,9 +103,11 @@ export interface WallpaperViewerPageProps {
   readonly items: readonly GalleryPicture[];
   readonly initialIndex: number;
   readonly activity: GalleryActivityConfig;
+  /** The tapped tile's picture, shown on its page until the viewer's own is ready (the hero flight lands on it). */
+  readonly standIn?: HeroStandIn;
 }
 
-function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): ReactElement {
+function Viewer({ items, initialIndex, activity, standIn }: WallpaperViewerPageProps): ReactElement {
   const services = useGalleryServices();
   const navigator = useNavigator();
   const route = useRoute();
@@ -216,6 +225,7 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
                   onTap={() => setUiVisible((v) => !v)}
                   onScaleState={onScaleState}
                   onNotAPicture={setNotAPicture}
+                  standIn={standIn}
                   handleRef={pager}
                 />
               </Suspense>

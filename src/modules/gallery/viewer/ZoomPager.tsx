@@ -7,6 +7,7 @@ import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import type { GalleryPicture } from '@/modules/gallery/GalleryPicture';
+import { heroLanding, type HeroStandIn } from '@/modules/gallery/heroFlight';
 import { withoutBidiControls } from '@/platform/files/fileNames';
 import type { ImageCache } from '@/platform/imageCache/imageCache';
 import { useTapGestures } from './useTapGestures';
@@ -21,6 +22,8 @@ interface WallpaperSlide extends GenericSlide {
   image: ViewerImage;
   cover: number;
   maxZoom: number;
+  /** The page shows a stand-in while its own picture loads. */
+  standIn: boolean;
 }
 
 declare module 'yet-another-react-lightbox' {
@@ -43,6 +46,8 @@ export interface ZoomPagerProps {
   readonly onScaleState: (state: ScaleState) => void;
   /** Whether the picture on the page is known to be no picture (its bytes came and do not decode). */
   readonly onNotAPicture?: (notAPicture: boolean) => void;
+  /** A picture to show on one page while that page's own is loading. */
+  readonly standIn?: HeroStandIn;
   readonly handleRef?: Ref<ZoomPagerHandle>;
 }
 
@@ -54,12 +59,21 @@ const loadingImage: ViewerImage = { status: 'loading', fraction: undefined };
  */
 const zoomWhileShrinking = 0.5;
 
-function SlideView({ slide, page, broken, onBroken }: { slide: WallpaperSlide; page: Size; broken: boolean; onBroken: (url: string) => void }): ReactElement {
+interface SlideViewProps {
+  readonly slide: WallpaperSlide;
+  readonly page: Size;
+  readonly broken: boolean;
+  /** The shown picture's URL would not load. */
+  readonly onBroken: (url: string) => void;
+}
+
+function SlideView({ slide, page, broken, onBroken }: SlideViewProps): ReactElement {
   const { image } = slide;
   if (image.status === 'ready' && !broken) {
     const size = containedSize(image, page);
     return (
       <img
+        ref={(el) => heroLanding(slide.index, el)}
         src={image.url}
         alt={slide.name}
         draggable={false}
@@ -85,7 +99,7 @@ function SlideView({ slide, page, broken, onBroken }: { slide: WallpaperSlide; p
 }
 
 /** The zoomable pager: one page per picture, 1.1 page widths apart; taps and double taps are its own. */
-export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, onScaleState, onNotAPicture, handleRef }: ZoomPagerProps): ReactElement {
+export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, onScaleState, onNotAPicture, standIn, handleRef }: ZoomPagerProps): ReactElement {
   const [index, setIndex] = useState(initialIndex);
   const [broken, setBroken] = useState<ReadonlySet<string>>(new Set());
   const [page, setPage] = useState<Size>(appViewportSize);
@@ -107,7 +121,9 @@ export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, on
   const slides = useMemo(
     () =>
       items.map((picture, i): WallpaperSlide => {
-        const image = images.get(i) ?? loadingImage;
+        const own = images.get(i) ?? loadingImage;
+        const useStandIn = own.status === 'loading' && standIn?.index === i && !broken.has(standIn.url);
+        const image: ViewerImage = useStandIn ? { status: 'ready', url: standIn.url, width: standIn.width, height: standIn.height } : own;
         const ready = image.status === 'ready' && page.width > 0 && page.height > 0;
         return {
           type: 'wallpaper',
@@ -116,14 +132,15 @@ export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, on
           image,
           cover: ready ? coverZoom(image, page) : 1,
           maxZoom: ready ? maxZoomFor(image, page) : 1,
+          standIn: useStandIn,
         };
       }),
-    [items, images, page],
+    [items, images, page, standIn, broken],
   );
   const current = slides[index];
   const cover = current?.cover ?? 1;
-  const isBroken = (image: ViewerImage): boolean => image.status === 'ready' && broken.has(image.url);
-  const notAPicture = current !== undefined && ((current.image.status === 'error' && current.image.notAPicture) || isBroken(current.image));
+  const isBroken = (slide: WallpaperSlide): boolean => !slide.standIn && slide.image.status === 'ready' && broken.has(slide.image.url);
+  const notAPicture = current !== undefined && ((current.image.status === 'error' && current.image.notAPicture) || isBroken(current));
   const reportNotAPicture = useRef(onNotAPicture);
   useEffect(() => {
     reportNotAPicture.current = onNotAPicture;
@@ -200,7 +217,8 @@ export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, on
         render={{
           slide: ({ slide }) =>
             slide.type === 'wallpaper' ? (
-              <SlideView slide={slide} page={page} broken={isBroken(slide.image)} onBroken={(url) => setBroken((b) => new Set(b).add(url))} />
+              // A stand-in that fails to load gives way to the page's spinner; it says nothing of the picture.
+              <SlideView slide={slide} page={page} broken={isBroken(slide)} onBroken={(url) => setBroken((b) => new Set(b).add(url))} />
             ) : undefined,
           buttonPrev: () => null,
           buttonNext: () => null,
