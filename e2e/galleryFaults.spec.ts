@@ -98,6 +98,14 @@ it('after crop mode, cancelled or finished, the viewer stays on the picture on s
   const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
   await cropButton.waitFor();
   expect(await heading(page).innerText()).toBe(names[3]);
+
+  await page.getByRole('button', { name: 'Cancel crop' }).click();
+  await page.getByRole('img', { name: names[3], exact: true }).waitFor();
+  expect(await heading(page).innerText()).toBe(names[3]);
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => shared(page), { timeout: 15_000 }).toEqual([names[3]]);
+
+  await setButton(page).click();
   expect(await cropButton.innerText()).toBe('Crop and set as wallpaper');
   // The frame fills the picture's height: its corner handle shows whole inside the cropper.
   const handle = page.getByRole('button', { name: 'Resize the crop frame' });
@@ -108,14 +116,6 @@ it('after crop mode, cancelled or finished, the viewer stays on the picture on s
   expect(disc.y + disc.height).toBeLessThanOrEqual(area.y + area.height);
   expect(disc.x + disc.width).toBeLessThanOrEqual(area.x + area.width);
   await page.screenshot({ path: path.join(shots, 'crop.png') });
-
-  await page.getByRole('button', { name: 'Cancel crop' }).click();
-  await page.getByRole('img', { name: names[3], exact: true }).waitFor();
-  expect(await heading(page).innerText()).toBe(names[3]);
-  await page.getByRole('button', { name: 'Share' }).click();
-  await expect.poll(() => shared(page), { timeout: 15_000 }).toEqual([names[3]]);
-
-  await setButton(page).click();
   await cropButton.click();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
   await page.getByRole('alert').filter({ hasText: 'Wallpaper set' }).waitFor();
