@@ -2,14 +2,18 @@
 // flight, zooming below fit, the crop frame's handle, a listing answer that is no listing, and the
 // error panel's text. Swipes and pinches are made with touch (CDP) as well as the mouse.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { harnessForFile, phone, smallPhone, type AppHarness } from './harness';
 import { gallery3D, openGallery, testHooks, tiles } from './galleryRoad';
 
 const h = harnessForFile();
-const shots = fs.mkdtempSync(path.join(os.tmpdir(), 'swp-gallery-faults-'));
+
+/** Phone-sized screenshots of the screens under test, kept when SWP_SCREENSHOTS is set (a per-run folder is made there). */
+const shotsDir = process.env.SWP_SCREENSHOTS ? fs.mkdtempSync(path.join(process.env.SWP_SCREENSHOTS, 'gallery-faults-')) : undefined;
+async function shot(page: Page, name: string): Promise<void> {
+  if (shotsDir) await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+}
 
 async function newPage(options: Parameters<AppHarness['newPage']>[0] = {}): Promise<Page> {
   return h.newPage({ viewport: phone, initScript: testHooks(), ...options });
@@ -92,7 +96,7 @@ it('after crop mode, cancelled or finished, the viewer stays on the picture on s
   const touch = await page.context().newCDPSession(page);
   await swipeUntil(page, names[2]!, () => touchSwipe(touch, phone.width, phone.height / 2));
   await swipeUntil(page, names[3]!, () => mouseSwipe(page, phone.width, phone.height / 2));
-  await page.screenshot({ path: path.join(shots, 'viewer.png') });
+  await shot(page, 'viewer');
 
   await setButton(page).click();
   const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
@@ -115,7 +119,7 @@ it('after crop mode, cancelled or finished, the viewer stays on the picture on s
   expect(disc.width).toBeCloseTo(26, 0);
   expect(disc.y + disc.height).toBeLessThanOrEqual(area.y + area.height);
   expect(disc.x + disc.width).toBeLessThanOrEqual(area.x + area.width);
-  await page.screenshot({ path: path.join(shots, 'crop.png') });
+  await shot(page, 'crop');
   await cropButton.click();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
   await page.getByRole('alert').filter({ hasText: 'Wallpaper set' }).waitFor();
@@ -209,8 +213,6 @@ it('the error panel keeps the message’s line break and shows "Try again" as wr
     'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
   );
   expect(await panel.getByRole('button').innerText()).toBe('Try again');
-  await page.screenshot({ path: path.join(shots, 'error-panel.png') });
+  await shot(page, 'error-panel');
   await page.context().setOffline(false);
 });
-
-afterAll(() => console.log(`screenshots in ${shots}`));
