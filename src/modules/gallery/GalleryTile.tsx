@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useMemo, type ReactElement } from 'react';
 import { CachedImage, type PrepareImage } from '@/modules/frame/CachedImage';
+import { withoutBidiControls } from '@/platform/files/fileNames';
 import type { ImageCache } from '@/platform/imageCache/imageCache';
 import type { GalleryPicture } from './GalleryPicture';
 import { tileCopy } from './viewer/pictureTasks';
@@ -18,15 +19,16 @@ export interface GalleryTileProps {
 export const GalleryTile = memo(function GalleryTile({ picture, index, cache, size, onOpen }: GalleryTileProps): ReactElement {
   const side = Math.ceil(size * (globalThis.devicePixelRatio || 1));
   const prepare = useMemo<PrepareImage>(() => (blob) => tileCopy(blob, side), [side]);
+  const name = withoutBidiControls(picture.name);
   return (
     <ButtonBase
       focusRipple
-      aria-label={picture.name}
+      aria-label={name}
       data-tile-index={index}
       onClick={() => onOpen(index)}
       sx={{ width: '100%', height: '100%', overflow: 'hidden', display: 'block' }}
     >
-      <CachedImage src={picture.image} alt={picture.name} fit="cover" cache={cache} prepare={prepare} />
+      <CachedImage src={picture.image} alt={name} fit="cover" cache={cache} prepare={prepare} />
     </ButtonBase>
   );
 });
