@@ -4,6 +4,7 @@ import { createContext, useContext, type ReactElement, type ReactNode } from 're
 import { useAppConfig } from '@/config/appConfigContext';
 import type { AppConfig } from '@/config/appConfig';
 import { HttpClient } from '@/platform/http/httpClient';
+import { debugLogger } from '@/platform/log/developerLog';
 import { createBrowserPreferenceStore } from '@/platform/preferences/browserPreferenceStore';
 import { createControllerScope } from '@/platform/state/controllerProvider';
 import { EventClient } from '@/events/EventClient';
@@ -33,7 +34,7 @@ export function createGamificationController(config: AppConfig): GamificationCon
   const handler = testBanner ? createGamificationMockHandler(testBanner) : gamificationMockHandler;
   const repository = new GamificationRepository(config.packageName, config.projectId, new HttpClient(handler), createBrowserPreferenceStore());
   const controller = new GamificationController(repository, EventClient.hasInstance ? EventClient.instance : null);
-  if (testBanner) void controller.refresh();
+  if (testBanner) controller.refresh().catch((error: unknown) => debugLogger(`Gamification refresh failed: ${String(error)}`));
   return controller;
 }
 
