@@ -8,8 +8,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
  * The policy of the app's own answers. Scripts only from the app (WebAssembly for SQLite), inline styles
- * for Emotion, pictures and sounds from the storage service and blob: caches, any web page in the in-app
- * web view (which also asks the page's address whether it answers), and no page may frame the app.
+ * for Emotion, pictures and sounds from the storage service and blob: caches (which the app also reads
+ * back, as it reads its packaged data: pictures), any web page in the in-app web view (which also asks
+ * the page's address whether it answers), and no page may frame the app.
  */
 const contentSecurityPolicy = [
   "default-src 'self'",
@@ -18,7 +19,7 @@ const contentSecurityPolicy = [
   "img-src 'self' data: blob: http: https:",
   "media-src 'self' blob: http: https:",
   "font-src 'self' data:",
-  "connect-src 'self' http: https:",
+  "connect-src 'self' data: blob: http: https:",
   'frame-src http: https:',
   "worker-src 'self' blob:",
   "manifest-src 'self'",

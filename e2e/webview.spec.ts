@@ -316,6 +316,15 @@ describe('headers', () => {
     await page.getByRole('button', { name: 'Bonus Wallpapers' }).first().click();
     await page.getByRole('button', { name: '3D Wallpapers' }).first().click();
     await page.locator('img[src^="blob:"]').first().waitFor();
+    // A sound with its artwork, which the app reads from a packaged picture.
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Bonus Soundboards' }).first().click();
+    await page.getByRole('button', { name: 'Air Horn Sounds' }).first().click();
+    const hint = page.getByRole('dialog', { name: 'Long press' });
+    await hint.getByRole('button', { name: 'SKIP' }).click();
+    await hint.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Air Horn Classic', exact: true }).first().click();
+    await page.waitForFunction(() => (navigator.mediaSession.metadata?.artwork.length ?? 0) > 0);
     expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
   });
 
