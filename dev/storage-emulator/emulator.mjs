@@ -82,6 +82,13 @@ function byteOrder(a, b) {
 
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
+/** `task` of every item, at most `size` at a time; the answers in the items' order. */
+async function inBatches(items, size, task) {
+  const answers = [];
+  for (let i = 0; i < items.length; i += size) answers.push(...(await Promise.all(items.slice(i, i + size).map(task))));
+  return answers;
+}
+
 function parseQuery(raw) {
   const query = {};
   if (!raw) return query;
@@ -257,12 +264,16 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
       }
       // In name order, so that of two links to one folder the same one is listed every time.
       subdirs.sort((a, b) => byteOrder(a.key, b.key));
+      if (delimiter === '/') {
+        // Checked side by side: one after the other, each check would wait its turn behind every file
+        // that is being read at the time.
+        const candidates = subdirs.filter(({ sub }) => sub.startsWith(prefix));
+        const holds = await inBatches(candidates, 64, ({ target }) => hasAnyObject(walk, target));
+        candidates.forEach(({ sub }, i) => holds[i] && prefixes.add(sub));
+      }
       for (const { sub, target } of subdirs) {
-        if (delimiter === '/' && sub.startsWith(prefix)) {
-          if (await hasAnyObject(walk, target)) prefixes.add(sub);
-        } else if (sub.startsWith(prefix) || prefix.startsWith(sub)) {
-          await visit(target, sub, depth + 1);
-        }
+        if (delimiter === '/' && sub.startsWith(prefix)) continue;
+        if (sub.startsWith(prefix) || prefix.startsWith(sub)) await visit(target, sub, depth + 1);
       }
     };
     await visit(startStat.real, dirPart ? `${dirPart}/` : '', 0);
