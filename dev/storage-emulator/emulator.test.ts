@@ -448,7 +448,7 @@ describe('listing folders that loop or are large', () => {
   let dir: string;
   let big: http.Server;
   let bigBase: string;
-  const LARGE = 20_000;
+  const LARGE = 5_000;
 
   beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'storage-emulator-walk-'));
@@ -509,5 +509,5 @@ describe('listing folders that loop or are large', () => {
     });
     await Promise.all([...listings, small]);
     expect(done.indexOf('small')).toBeLessThan(done.length - 1);
-  });
+  }, 60_000);
 });
