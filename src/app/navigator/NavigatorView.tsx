@@ -3,6 +3,7 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { DoubleTapShield } from '@/app/navigator/DoubleTapShield';
 import type { NavEntry, Navigator } from '@/app/navigator/Navigator';
 import { NavigatorContext, RouteContext } from '@/platform/state/navigation';
 import { useControllerState } from '@/platform/state/useControllerState';
@@ -49,6 +50,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactEle
           )}
         </RouteContext.Provider>
       ))}
+      <DoubleTapShield topPageId={entries[topPage]?.id ?? null} />
     </NavigatorContext.Provider>
   );
 }
