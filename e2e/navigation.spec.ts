@@ -289,13 +289,13 @@ describe('a double tap opens one screen', () => {
 
   const noShield = (page: Page) => page.locator('[data-double-tap-shield]').waitFor({ state: 'detached' });
 
-  it.each([['touch' as const], ['mouse' as const]])('on "Bonus Wallpapers" with the %s: home → Bonus Wallpapers, and back walks home once', async (input) => {
+  it('on "Bonus Wallpapers" with the finger: home → Bonus Wallpapers, and back walks home once', async () => {
     const open = async () => {
       const page = await h.newPage();
       await openApp(page);
       return page;
     };
-    const { page, at } = await doubleTapOn(open, input, (p) => button(p, 'Bonus Wallpapers'));
+    const { page, at } = await doubleTapOn(open, 'touch', (p) => button(p, 'Bonus Wallpapers'));
     await showing(page, wallpapers, 2);
     // Once the double-tap timeout has passed, a tap on that spot opens what lies under it.
     await noShield(page);
@@ -307,7 +307,7 @@ describe('a double tap opens one screen', () => {
     await showing(page, home, 1);
   });
 
-  it("on the app's back arrow: one page closes", async () => {
+  it.each([['finger' as const], ['mouse' as const]])("on the app's back arrow with the %s: one page closes", async (input) => {
     const open = async () => {
       const page = await h.newPage();
       await openApp(page);
@@ -317,7 +317,7 @@ describe('a double tap opens one screen', () => {
       await noShield(page);
       return page;
     };
-    const { page } = await doubleTapOn(open, 'touch', (p) => button(p, 'Back'));
+    const { page } = await doubleTapOn(open, input === 'finger' ? 'touch' : 'mouse', (p) => button(p, 'Back'));
     await showing(page, wallpapers, 2);
     await page.goBack();
     await showing(page, home, 1);

@@ -6,9 +6,9 @@
 //   number of presses, forward moves as the path landed on. Moves onto entries of an earlier load of
 //   the page (before a reload) are placed by the chain of entries each load replaced.
 // - Changes of ours are made by diffing the stack against the entries the browser holds, and wait
-//   while a traversal of ours is under way (a push issued right after a pop would be undone by it),
-//   and for a moment after a press: a second press already queued is counted from where the browser
-//   stood when it was made, so the history must not move before it lands.
+//   while a traversal of ours is under way (a push issued right after a pop would be undone by it).
+// - A press queued behind another (two fast presses) was aimed from where the first one landed, not
+//   from entries we pushed since: for a moment after a landing, a move below it counts from there.
 
 export interface HistoryRoute {
   /** The route's identity in the navigator's stack. */
@@ -49,8 +49,8 @@ interface OurState {
 }
 
 const chainLimit = 8;
-/** How long after a press the history stays as the browser left it: a press queued behind it lands meanwhile. */
-const settleMs = 50;
+/** How long after a landing a press queued behind it may still arrive. */
+const queuedPressMs = 50;
 
 function isOurs(state: unknown): state is OurState {
   return typeof state === 'object' && state !== null && typeof (state as OurState).swpIndex === 'number' && typeof (state as OurState).swpSession === 'string';
@@ -71,14 +71,15 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
   /** A forward move onto one entry, which a route pushed in answer takes over. */
   let adoptable: string | null = null;
   let wanted: { routes: readonly HistoryRoute[]; guard: boolean } = { routes: [], guard: false };
-  let settling: ReturnType<typeof setTimeout> | null = null;
+  /** Where the last back press landed, while a press queued behind it may still arrive. */
+  let landed: { at: number; timer: ReturnType<typeof setTimeout> } | null = null;
 
-  const settle = (): void => {
-    if (settling !== null) clearTimeout(settling);
-    settling = setTimeout(() => {
-      settling = null;
-      reconcile();
-    }, settleMs);
+  const landAt = (at: number): void => {
+    if (landed !== null) clearTimeout(landed.timer);
+    const timer = setTimeout(() => {
+      if (landed?.timer === timer) landed = null;
+    }, queuedPressMs);
+    landed = { at, timer };
   };
 
   const state = (index: number, guard = false): OurState => ({ swpSession: session, swpIndex: index, ...(guard ? { swpGuard: true } : {}), swpChain: chain });
@@ -115,7 +116,6 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
       }
     }
     adoptable = null;
-    if (settling !== null) return;
     if (away !== 0) {
       const delta = -away;
       away = 0;
@@ -150,9 +150,12 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
     }
   };
 
-  /** The browser is at `to` (relative to this load's first entry), having come from `from`. */
-  const moved = (to: number, from: number): void => {
+  /** The browser is at `to` (relative to this load's first entry); the mirror says it was at `current`. */
+  const moved = (to: number, current: number): void => {
+    // Below the last landing, while a queued press may arrive: the entries pushed since do not count.
+    const from = landed !== null && to < landed.at ? Math.min(current, landed.at) : current;
     if (to < from) {
+      landAt(to);
       if (to >= 0) {
         mirror = mirror.slice(0, Math.min(mirror.length, to + 1));
         guardOn = false;
@@ -162,13 +165,11 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
         guardOn = false;
         away = to;
       }
-      settle();
       listener?.back(from - to);
       reconcile();
     } else if (to > from) {
       away += to - from;
       adoptable = to - from === 1 && !guardOn ? win.location.pathname : null;
-      settle();
       listener?.forward(win.location.pathname);
       reconcile();
     } else {
@@ -234,7 +235,7 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
       history.go(-((isOurs(st) ? st.swpIndex : 0) + 1));
     },
     stop() {
-      if (settling !== null) clearTimeout(settling);
+      if (landed !== null) clearTimeout(landed.timer);
       win.removeEventListener('popstate', onPopState);
       listener = null;
     },
