@@ -49,8 +49,11 @@ interface OurState {
 }
 
 const chainLimit = 8;
-/** How long after a landing a press queued behind it may still arrive. */
-const queuedPressMs = 50;
+/**
+ * How long after a landing a press queued behind it may still arrive (a busy page delays it). Only a
+ * move that lands below the last landing is counted from there; one press made later never does.
+ */
+const queuedPressMs = 300;
 
 function isOurs(state: unknown): state is OurState {
   return typeof state === 'object' && state !== null && typeof (state as OurState).swpIndex === 'number' && typeof (state as OurState).swpSession === 'string';
