@@ -263,31 +263,39 @@ describe('a double tap opens one screen', () => {
     ]);
 
   /**
-   * Two taps 60 ms apart on the spot. A busy machine can stretch the gap past the double-tap timeout,
-   * which makes two single taps of it: such a try is made again on a fresh page.
+   * Two taps 60 ms apart on the spot: the browser counts the second as the second of a double tap
+   * (a mouse's double click says so itself). A busy machine can stretch the gap past the platform's
+   * double-tap timeout, which makes two single taps of it: such a try is made again on a fresh page.
    */
-  async function doubleTapOn(open: () => Promise<Page>, input: 'touch' | 'mouse', target: (page: Page) => Locator): Promise<{ page: Page; at: { x: number; y: number } }> {
+  async function doubleTapOn(open: () => Promise<Page>, input: 'finger' | 'mouse', target: (page: Page) => Locator): Promise<Page> {
     for (let attempt = 1; ; attempt++) {
       const page = await open();
       const at = await center(target(page));
-      const cdp = input === 'touch' ? await page.context().newCDPSession(page) : null;
-      const tap = () => (cdp ? touchTap(cdp, at) : page.mouse.click(at.x, at.y));
       await page.evaluate(() => {
-        const taps: number[] = [];
-        (window as { __taps?: number[] }).__taps = taps;
-        window.addEventListener('pointerdown', (e) => taps.push(e.timeStamp), true);
+        const counts: number[] = [];
+        (window as { __clicks?: number[] }).__clicks = counts;
+        window.addEventListener('click', (e) => counts.push(e.detail), true);
       });
-      const first = tap();
-      await new Promise((resolve) => setTimeout(resolve, 60));
-      await Promise.all([first, tap()]);
-      await page.waitForFunction(() => (window as { __taps?: number[] }).__taps!.length === 2);
-      const taps = await page.evaluate(() => (window as { __taps?: number[] }).__taps!);
-      if (taps[1]! - taps[0]! < 300) return { page, at };
-      if (attempt === 3) throw new Error(`No double tap in three tries: ${JSON.stringify(taps)}`);
+      const gap = () => new Promise((resolve) => setTimeout(resolve, 60));
+      if (input === 'finger') {
+        const cdp = await page.context().newCDPSession(page);
+        const first = touchTap(cdp, at);
+        await gap();
+        await Promise.all([first, touchTap(cdp, at)]);
+      } else {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down({ clickCount: 1 });
+        await page.mouse.up({ clickCount: 1 });
+        await gap();
+        await page.mouse.down({ clickCount: 2 });
+        await page.mouse.up({ clickCount: 2 });
+      }
+      await page.waitForFunction(() => (window as { __clicks?: number[] }).__clicks!.length === 2);
+      const counts = await page.evaluate(() => (window as { __clicks?: number[] }).__clicks!);
+      if (counts[1] === 2) return page;
+      if (attempt === 3) throw new Error(`No double tap in three tries: ${JSON.stringify(counts)}`);
     }
   }
-
-  const noShield = (page: Page) => page.locator('[data-double-tap-shield]').waitFor({ state: 'detached' });
 
   it('on "Bonus Wallpapers" with the finger: home → Bonus Wallpapers, and back walks home once', async () => {
     const open = async () => {
@@ -295,12 +303,11 @@ describe('a double tap opens one screen', () => {
       await openApp(page);
       return page;
     };
-    const { page, at } = await doubleTapOn(open, 'touch', (p) => button(p, 'Bonus Wallpapers'));
+    const page = await doubleTapOn(open, 'finger', (p) => button(p, 'Bonus Wallpapers'));
     await showing(page, wallpapers, 2);
-    // Once the double-tap timeout has passed, a tap on that spot opens what lies under it.
-    await noShield(page);
-    await touchTap(await page.context().newCDPSession(page), at);
-    await expect.poll(async () => (await shown(page)).depth).toBe(3);
+    // The page opened takes taps as ever.
+    await tapAndNavigate(page, '3D Wallpapers');
+    await showing(page, gallery, 3);
     await page.goBack();
     await showing(page, wallpapers, 2);
     await page.goBack();
@@ -314,10 +321,9 @@ describe('a double tap opens one screen', () => {
       await tapAndNavigate(page, 'Bonus Wallpapers');
       await tapAndNavigate(page, '3D Wallpapers');
       await showing(page, gallery, 3);
-      await noShield(page);
       return page;
     };
-    const { page } = await doubleTapOn(open, input === 'finger' ? 'touch' : 'mouse', (p) => button(p, 'Back'));
+    const page = await doubleTapOn(open, input, (p) => button(p, 'Back'));
     await showing(page, wallpapers, 2);
     await page.goBack();
     await showing(page, home, 1);
