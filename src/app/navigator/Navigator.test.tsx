@@ -80,10 +80,32 @@ describe('Navigator', () => {
 });
 
 describe('browser history', () => {
+  const started: Navigator[] = [];
+  afterEach(() => started.splice(0).forEach((n) => n.stop()));
+
+  function startAt(path: string) {
+    window.history.replaceState(null, '', path);
+    const made = setup(createBrowserHistory(window));
+    made.navigator.start(path);
+    started.push(made.navigator);
+    return made;
+  }
+
+  it.each([
+    ['/', [home], '/'],
+    [home, [home], home],
+    [gallery, [home, gallery], gallery],
+    [`${gallery}/`, [home, gallery], gallery],
+    ['/nope', [home], '/'],
+    ['/ABOUT', [home], '/'],
+  ])('opened at %s: the stack is %j at %s', (path, names, shownAt) => {
+    const { navigator } = startAt(path);
+    expect(navigator.entries.map((e) => e.name)).toEqual(names);
+    expect(window.location.pathname).toBe(shownAt);
+  });
+
   it('each push adds an entry at the route URL; back pops; a push right after a pop is not undone', async () => {
-    window.history.replaceState(null, '', '/');
-    const { navigator } = setup(createBrowserHistory(window));
-    navigator.start('/');
+    const { navigator } = startAt('/');
     navigator.pushNamed(gallery);
     expect(window.location.pathname).toBe(gallery);
     navigator.pop();
@@ -95,9 +117,7 @@ describe('browser history', () => {
   });
 
   it('a view over the app takes the back button while it is up; then back pops again', async () => {
-    window.history.replaceState(null, '', '/');
-    const { navigator } = setup(createBrowserHistory(window));
-    navigator.start('/');
+    const { navigator } = startAt('/');
     navigator.pushNamed(gallery);
     let closed = 0;
     const release = interceptBackPress(() => {
@@ -106,10 +126,68 @@ describe('browser history', () => {
     });
     window.history.back();
     await vi.waitFor(() => expect(closed).toBe(1));
-    await vi.waitFor(() => expect(window.location.pathname).toBe(gallery));
+    expect(window.location.pathname).toBe(gallery);
     expect(navigator.top?.name).toBe(gallery);
     window.history.back();
     await vi.waitFor(() => expect(navigator.top?.name).toBe(home));
     expect(closed).toBe(1);
+  });
+
+  it('on the bottom route too; a view that closes on its own takes its entry with it', async () => {
+    const { navigator } = startAt('/');
+    const release = interceptBackPress(() => release());
+    window.history.back();
+    await vi.waitFor(() => expect(window.history.state).toMatchObject({ swpIndex: 0 }));
+    expect(navigator.entries.map((e) => e.name)).toEqual([home]);
+
+    const closesItself = interceptBackPress(() => {});
+    await vi.waitFor(() => expect(window.history.state).toMatchObject({ swpIndex: 1 }));
+    closesItself();
+    await vi.waitFor(() => expect(window.history.state).toMatchObject({ swpIndex: 0 }));
+    navigator.pushNamed(gallery);
+    window.history.back();
+    await vi.waitFor(() => expect(navigator.top?.name).toBe(home));
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('a press that closes a view which then opens a page: that page has its entry, and back pops it', async () => {
+    const { navigator } = startAt('/');
+    const release = interceptBackPress(() => {
+      release();
+      navigator.pushNamed(gallery);
+    });
+    window.history.back();
+    await vi.waitFor(() => expect(window.location.pathname).toBe(gallery));
+    expect(navigator.top?.name).toBe(gallery);
+    window.history.back();
+    await vi.waitFor(() => expect(navigator.top?.name).toBe(home));
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('a page that refuses a press later (an asynchronous answer) keeps its entry', async () => {
+    const { navigator } = startAt('/');
+    navigator.pushNamed(gallery);
+    let allow = false;
+    navigator.addWillPop(navigator.top!, () => Promise.resolve(allow));
+    window.history.back();
+    await vi.waitFor(() => expect(window.location.pathname).toBe(gallery));
+    expect(navigator.top?.name).toBe(gallery);
+    allow = true;
+    window.history.back();
+    await vi.waitFor(() => expect(navigator.top?.name).toBe(home));
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('forward onto the entry of a popped page opens it again', async () => {
+    const { navigator } = startAt('/');
+    navigator.pushNamed(gallery);
+    window.history.back();
+    await vi.waitFor(() => expect(navigator.top?.name).toBe(home));
+    window.history.forward();
+    await vi.waitFor(() => expect(navigator.top?.name).toBe(gallery));
+    expect(window.location.pathname).toBe(gallery);
+    window.history.back();
+    await vi.waitFor(() => expect(navigator.top?.name).toBe(home));
+    expect(navigator.entries).toHaveLength(1);
   });
 });

@@ -2,10 +2,10 @@
 // dialog, sheet and menu overlays). Observers hear every push and pop with the route below; a
 // removal of a route that is not on top is no pop for them. Every route below the top stays mounted.
 import type { ReactNode } from 'react';
-import { noHistory, type HistoryPort } from '@/app/navigator/browserHistory';
+import { noHistory, type HistoryPort, type HistoryRoute } from '@/app/navigator/browserHistory';
 import { StateController } from '@/platform/state/StateController';
 import type { NavigatorHandle, PushedRoute, RouteHandle, RouteInfo, RouteKind, RouteSpec } from '@/platform/state/navigation';
-import { consumeBackPress } from '@/platform/backPress/backPressInterceptors';
+import { consumeBackPress, watchBackPressInterceptors } from '@/platform/backPress/backPressInterceptors';
 
 export interface RouteObserver {
   didPush(route: RouteInfo, previous: RouteInfo | null): void;
@@ -76,6 +76,13 @@ export class Navigator implements NavigatorHandle {
   readonly #observers: readonly RouteObserver[];
   readonly #history: HistoryPort;
   #nextId = 1;
+  /** A view over the app takes the back button: the history keeps an entry for the press. */
+  #guard = false;
+  #unwatch: () => void = () => {};
+  /** Back presses not yet applied, and whether a will-pop answer is awaited (the history waits meanwhile). */
+  #presses = 0;
+  #applying = false;
+  #waiting = false;
 
   constructor(options: NavigatorOptions) {
     this.#routes = options.routes;
@@ -92,17 +99,36 @@ export class Navigator implements NavigatorHandle {
     return this.entries.at(-1) ?? null;
   }
 
-  /** The home route at the bottom, and the route of `path` above it when that names another known route. */
+  /**
+   * The home route at the bottom, and the route of `path` above it when that names another known
+   * route (a trailing slash is accepted). A path that names no route shows home at the site root.
+   */
   start(path: string = this.#homeRoute): void {
-    const names = [this.#homeRoute];
-    if (path !== '/' && path !== this.#homeRoute && this.#routes(path) !== null) names.push(path);
-    // Home keeps the URL it was opened at; put below another route it shows at the site root.
-    const entries = names.map((name, i) => this.#entryFor(name, i > 0 ? name : names.length === 1 ? path : '/'));
-    this.#history.start(
-      entries.map((e) => ({ path: e.path })),
-      (toIndex) => void this.#onBrowserBack(toIndex),
-    );
-    entries.forEach((entry) => this.#add(entry, false));
+    const at = this.#trimmed(path);
+    const name = this.#routeAt(at);
+    const names = name === null || name === this.#homeRoute ? [this.#homeRoute] : [this.#homeRoute, name];
+    // Home keeps the URL it was opened at when that is its own; below another route, or in place of
+    // an unknown one, it shows at the site root.
+    const homePath = names.length === 1 && name !== null ? at : '/';
+    const entries = names.map((n, i) => this.#entryFor(n, i > 0 ? n : homePath));
+    this.#history.start(this.#historyRoutes(entries), {
+      back: (presses) => this.#onBrowserBack(presses),
+      forward: (at) => this.#onBrowserForward(at),
+    });
+    // The history holds these entries already.
+    this.#applying = true;
+    entries.forEach((entry) => this.#add(entry));
+    this.#applying = false;
+    this.#unwatch = watchBackPressInterceptors((count) => {
+      this.#guard = count > 0;
+      this.#sync();
+    });
+  }
+
+  /** Stops following the browser's history and the views over the app. */
+  stop(): void {
+    this.#unwatch();
+    this.#history.stop();
   }
 
   pushNamed(name: string): PushedRoute {
@@ -141,7 +167,7 @@ export class Navigator implements NavigatorHandle {
   }
 
   /** Takes a route out wherever it is; only a route on top counts as a pop for the observers. */
-  remove(entry: NavEntry, result: unknown, fromHistory = false): void {
+  remove(entry: NavEntry, result: unknown): void {
     const entries = this.entries;
     const at = entries.indexOf(entry);
     if (at < 0 || entry.closed || entries.length <= 1) return;
@@ -149,7 +175,7 @@ export class Navigator implements NavigatorHandle {
     const wasTop = at === entries.length - 1;
     this.stack.emit(next);
     entry.settle(result);
-    if (!fromHistory) this.#history.popped(1, { path: next.at(-1)!.path }, next.length - 1);
+    this.#sync();
     if (wasTop) for (const o of this.#observers) o.didPop(entry, next.at(-1) ?? null);
   }
 
@@ -160,39 +186,96 @@ export class Navigator implements NavigatorHandle {
   }
 
   #pushEntry(entry: NavEntry): PushedRoute {
-    this.#add(entry, true);
+    this.#add(entry);
     return { route: entry, result: entry.result };
   }
 
-  #add(entry: NavEntry, withHistory: boolean): void {
+  #add(entry: NavEntry): void {
     const previous = this.top;
     this.stack.emit([...this.entries, entry]);
-    if (withHistory) this.#history.pushed({ path: entry.path }, this.entries.length - 1);
+    this.#sync();
     for (const o of this.#observers) o.didPush(entry, previous);
   }
 
-  async #willPop(entry: NavEntry): Promise<boolean> {
-    for (const handler of [...entry.willPops].reverse()) {
-      if (!(await handler())) return false;
+  #historyRoutes(entries: readonly NavEntry[]): HistoryRoute[] {
+    return entries.map((e) => ({ id: e.id, path: e.path }));
+  }
+
+  #sync(): void {
+    // While back presses are applied the history already stands where they lead; it follows after.
+    if (this.#applying) return;
+    this.#history.sync(this.#historyRoutes(this.entries), this.#guard);
+  }
+
+  #trimmed(path: string): string {
+    return path.replace(/\/+$/, '') || '/';
+  }
+
+  /** The route a URL path names, with a trailing slash accepted; null for none. */
+  #routeAt(path: string): string | null {
+    const at = this.#trimmed(path);
+    if (at === '/' || at === this.#homeRoute) return this.#homeRoute;
+    return this.#routes(at) === null ? null : at;
+  }
+
+  #willPop(entry: NavEntry): boolean | Promise<boolean> {
+    const handlers = [...entry.willPops].reverse();
+    for (let i = 0; i < handlers.length; i++) {
+      const answer = handlers[i]!();
+      if (answer instanceof Promise) {
+        // Asked one after the other; the rest wait for this answer.
+        return answer.then(async (ok) => {
+          for (const handler of ok ? handlers.slice(i + 1) : []) if (!(await handler())) return false;
+          return ok;
+        });
+      }
+      if (!answer) return false;
     }
     return true;
   }
 
-  /** The browser went back to history index `toIndex`: pop down to it, unless a page refuses. */
-  async #onBrowserBack(toIndex: number): Promise<void> {
-    if (this.entries.length - 1 > toIndex && consumeBackPress()) {
-      // A view over the app took the press: every page stays, and so do their history entries.
-      this.#history.restore(this.entries.slice(toIndex + 1).map((e) => ({ path: e.path })), toIndex + 1);
-      return;
-    }
-    while (this.entries.length - 1 > toIndex) {
-      const top = this.top!;
-      if (!(await this.#willPop(top))) {
-        const kept = this.entries.slice(toIndex + 1);
-        this.#history.restore(kept.map((e) => ({ path: e.path })), toIndex + 1);
+  /**
+   * The browser went back `presses` times. Each press, in order, goes to a view over the app when one
+   * is up, else pops the top route unless it refuses; a press on the bottom route leaves the app.
+   */
+  #onBrowserBack(presses: number): void {
+    this.#presses += presses;
+    if (!this.#waiting) this.#applyPresses();
+  }
+
+  #applyPresses(): void {
+    this.#applying = true;
+    this.#waiting = false;
+    while (this.#presses > 0) {
+      this.#presses -= 1;
+      if (consumeBackPress()) continue;
+      const top = this.top;
+      if (!top || !this.canPop()) {
+        this.#presses = 0;
+        this.#applying = false;
+        this.#history.leave();
         return;
       }
-      this.remove(top, undefined, true);
+      const answer = this.#willPop(top);
+      if (answer instanceof Promise) {
+        this.#waiting = true;
+        void answer.then((ok) => {
+          if (ok && !top.closed) this.remove(top, undefined);
+          this.#applyPresses();
+        });
+        return;
+      }
+      if (answer) this.remove(top, undefined);
     }
+    this.#applying = false;
+    this.#sync();
+  }
+
+  /** Forward onto an entry of a page that is gone (popped, or of the load before a reload): open it again. */
+  #onBrowserForward(path: string): void {
+    const name = this.#routeAt(path);
+    const top = this.top;
+    if (name === null || name === this.#homeRoute || (top?.kind === 'page' && top.name === name)) return;
+    this.#add(this.#entryFor(name, name));
   }
 }

@@ -2,7 +2,8 @@
 // so scroll positions and controllers survive going back; overlays draw over the pages below.
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { installDoubleTapGuard } from '@/app/navigator/doubleTapGuard';
 import type { NavEntry, Navigator } from '@/app/navigator/Navigator';
 import { NavigatorContext, RouteContext } from '@/platform/state/navigation';
 import { useControllerState } from '@/platform/state/useControllerState';
@@ -31,6 +32,7 @@ function Overlay({ entry, children }: { entry: NavEntry; children: ReactNode }):
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactElement {
   const entries = useControllerState(navigator.stack);
   const topPage = entries.findLastIndex((e) => e.kind === 'page');
+  useEffect(() => installDoubleTapGuard(window, () => navigator.entries.findLast((e) => e.kind === 'page')?.id ?? null), [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, i) => (

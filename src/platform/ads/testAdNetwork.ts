@@ -139,11 +139,16 @@ export function createTestAdNetwork(readHooks: () => TestAdHooks = readTestAdHoo
           }
           const form: ConsentForm = {
             show(onDismissed) {
-              const remove = drawConsentForm(root(), () => {
-                consentGiven = true;
+              const close = (answered: boolean): void => {
+                if (answered) consentGiven = true;
                 remove();
                 onDismissed(null);
-              });
+              };
+              const remove = drawConsentForm(
+                root(),
+                () => close(true),
+                () => close(false),
+              );
             },
           };
           onLoaded(form);

@@ -153,8 +153,11 @@ export function drawNativeAd(assets: NativeAdAssets, options: NativeAdCustomOpti
   return card;
 }
 
-/** The consent platform's form; `onAnswer` runs when either button is pressed. */
-export function drawConsentForm(root: HTMLElement, onAnswer: () => void): () => void {
+/**
+ * The consent platform's form; `onAnswer` runs when either button is pressed, `onBack` when the back
+ * button closes it unanswered (as the platform's form does).
+ */
+export function drawConsentForm(root: HTMLElement, onAnswer: () => void, onBack: () => void): () => void {
   const overlay = el('div', {
     position: 'fixed',
     inset: '0',
@@ -205,5 +208,9 @@ export function drawConsentForm(root: HTMLElement, onAnswer: () => void): () => 
   );
   overlay.append(dialog);
   root.append(overlay);
-  return () => overlay.remove();
+  const releaseBack = interceptBackPress(onBack);
+  return () => {
+    releaseBack();
+    overlay.remove();
+  };
 }
