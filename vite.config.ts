@@ -1,5 +1,9 @@
-import { defineConfig } from 'vite';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 
@@ -46,10 +50,45 @@ const pwa = VitePWA({
   },
 });
 
+// Each text file gets a brotli and a gzip copy beside it, served by Accept-Encoding (dev/serve.mjs).
+const precompress = compression({
+  include: /\.(html|css|js|mjs|json|svg|wasm|webmanifest|txt)$/,
+  algorithms: ['brotliCompress', 'gzip'],
+  logLevel: 'silent',
+});
+
+// The service worker is written after the bundle, so its files are compressed once it is there.
+let outDir = '';
+const precompressServiceWorker: Plugin = {
+  name: 'precompress-service-worker',
+  apply: 'build',
+  configResolved(config) {
+    outDir = path.resolve(config.root, config.build.outDir);
+  },
+  closeBundle: {
+    order: 'post',
+    sequential: true,
+    handler() {
+      for (const name of fs.readdirSync(outDir).filter((f) => /^(sw|workbox-[\w-]+)\.js$/.test(f))) {
+        const bytes = fs.readFileSync(path.join(outDir, name));
+        fs.writeFileSync(path.join(outDir, `${name}.br`), zlib.brotliCompressSync(bytes));
+        fs.writeFileSync(path.join(outDir, `${name}.gz`), zlib.gzipSync(bytes, { level: 9 }));
+      }
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), pwa],
+  plugins: [react(), pwa, precompress, precompressServiceWorker],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
+  // Source maps are made for crash reports but not referenced from the code, and the server does not serve them.
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    chunkSizeWarningLimit: 1200,
+    // The compression step is slow by design (brotli at its best); no timing warnings for it.
+    rolldownOptions: { checks: { bundlerTimings: false } },
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });
