@@ -18,6 +18,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { findChromium } from '../e2e/chromium.mjs';
 import { ensureSampleContent } from '../dev/sample-content/ensure.mjs';
 import { startServer } from '../dev/serve.mjs';
@@ -96,7 +97,8 @@ async function buildBare(outDir) {
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
-    plugins: [react()],
+    // Compressed at build time as the app is, so that both go over the wire alike.
+    plugins: [react(), compression({ include: /\.(html|css|js)$/, algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' })],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   for (const p of barePictures) {

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { initializeAds } from '@/ads/initializeAds';
 import { AppRoot } from '@/app/AppRoot';
@@ -10,15 +11,18 @@ void main({
   initializeAds,
   startFirebase: startFirebaseCore,
   showRoot(config, appState) {
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <AppRoot config={config} appState={appState} />
-      </StrictMode>,
+    const root = createRoot(document.getElementById('root')!);
+    // Rendered at once, so that the frame that takes the launch screen away shows the dashboard.
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <AppRoot config={config} appState={appState} />
+        </StrictMode>,
+      ),
     );
     requestAnimationFrame(() => {
       document.getElementById('launch-screen')?.remove();
-      void import('@/platform/pwa/afterFirstFrame').then((m) => m.startAfterFirstFrame());
-      setTimeout(preloadContentScreens, 0);
+      void import('@/platform/pwa/afterFirstFrame').then((m) => m.startAfterFirstFrame(preloadContentScreens));
     });
   },
 });

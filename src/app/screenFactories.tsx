@@ -1,7 +1,8 @@
 // Which screen each module kind shows. The generated configuration knows no screens; this table
 // joins them. Each entry receives the activity record of its kind.
-// The first frame is a dashboard: galleries and sound lists load in chunks of their own, fetched
-// right after that frame (preloadContentScreens) so that opening one does not wait on the network.
+// The first frame is a dashboard: galleries (with their viewer) and sound lists load in chunks of
+// their own, fetched once the browser is idle after that frame (preloadContentScreens) so that opening
+// one does not wait on the network.
 import { lazy, Suspense, type ReactNode } from 'react';
 import { AboutPanel } from '@/modules/about/AboutPanel';
 import { DashboardPage } from '@/modules/dashboard/DashboardPage';
@@ -21,7 +22,9 @@ const SoundListScreen = lazy(() => loadSoundListScreen().then((m) => ({ default:
 
 /** Fetches the content screens' chunks ahead of the first tap; failures surface when a screen opens. */
 export function preloadContentScreens(): void {
-  void loadGalleryScreen().catch(() => undefined);
+  void loadGalleryScreen()
+    .then((m) => m.preloadViewer())
+    .catch(() => undefined);
   void loadSoundListScreen().catch(() => undefined);
 }
 

@@ -17,6 +17,8 @@ import { galleryStateItems, type GalleryState } from './galleryState';
 import { useScreenSize } from './useScreenSize';
 import { WallpaperViewerPage } from './viewer/WallpaperViewerPage';
 
+export { preloadViewer } from './viewer/WallpaperViewerPage';
+
 const GalleryScope = createControllerScope<GalleryController>('GalleryController');
 
 const restoredText = 'Network connection restored';

@@ -41,8 +41,14 @@ const screenAspect = (): number => {
 };
 
 // The pager and the cropper are big and wanted only here: each comes in a chunk of its own.
-const ZoomPager = lazy(() => import('./ZoomPager').then((m) => ({ default: m.ZoomPager })));
+const loadZoomPager = () => import('./ZoomPager');
+const ZoomPager = lazy(() => loadZoomPager().then((m) => ({ default: m.ZoomPager })));
 const CropView = lazy(() => import('./CropView').then((m) => ({ default: m.CropView })));
+
+/** Fetches the pager's chunk ahead of the first picture opened. */
+export function preloadViewer(): Promise<unknown> {
+  return loadZoomPager();
+}
 
 class ViewerControllers {
   readonly crop: WallpaperCropController;
