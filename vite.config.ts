@@ -89,6 +89,8 @@ export default defineConfig({
     // The compression step is slow by design (brotli at its best); no timing warnings for it.
     rolldownOptions: { checks: { bundlerTimings: false } },
   },
+  // The crash-report SDK's own debug logging is left out of production code.
+  define: { __SENTRY_DEBUG__: 'false' },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -6,10 +6,38 @@ export type CrashReportOptions = Sentry.BrowserOptions;
 export type CrashEvent = Sentry.Event;
 export type CrashEventHint = Sentry.EventHint;
 export type CrashScope = Sentry.Scope;
+export type CrashIntegration = Exclude<Sentry.BrowserOptions['defaultIntegrations'], false | undefined>[number];
+
+/**
+ * The SDK's integrations that the app relies on: uncaught errors and unhandled rejections, error
+ * causes, the page's address and agent, no duplicates, no known noise. Automatic breadcrumbs, wrapped
+ * browser callbacks and release-health sessions are left out (the app leaves its own breadcrumbs), and
+ * with them their code in the first chunk.
+ */
+export function crashReportDefaultIntegrations(): CrashIntegration[] {
+  return [
+    Sentry.eventFiltersIntegration(),
+    Sentry.globalHandlersIntegration(),
+    Sentry.linkedErrorsIntegration(),
+    Sentry.dedupeIntegration(),
+    Sentry.httpContextIntegration(),
+  ];
+}
 
 /** Initialises the SDK; from then on uncaught errors and unhandled rejections are reported. */
 export function startCrashReporting(options: CrashReportOptions): void {
-  Sentry.init(options);
+  // A client of our own rather than Sentry.init, which would bring in every default integration.
+  const defaults = crashReportDefaultIntegrations();
+  const { integrations: given, ...rest } = options;
+  const integrations = typeof given === 'function' ? given(defaults) : [...defaults, ...(given ?? [])];
+  const client = new Sentry.BrowserClient({
+    ...rest,
+    integrations,
+    stackParser: Sentry.defaultStackParser,
+    transport: options.transport ?? Sentry.makeFetchTransport,
+  });
+  Sentry.getCurrentScope().setClient(client);
+  client.init();
 }
 
 /** The scope whose user and tags go with every report. */
@@ -39,8 +67,17 @@ export function flushCrashReports(timeoutMs = 2000): Promise<boolean> {
   return Sentry.flush(timeoutMs);
 }
 
+/** Starts a span that ends `ms` later; the span code loads with the first one. */
+export function startTimedSpan(name: string, op: string, ms: number): void {
+  void import('./crashTracing')
+    .then(({ startInactiveSpan }) => {
+      const span = startInactiveSpan({ name, op });
+      setTimeout(() => span.end(), ms);
+    })
+    .catch(() => undefined);
+}
+
 export const crashSdk = {
   createTransport: Sentry.createTransport,
-  startInactiveSpan: Sentry.startInactiveSpan,
   close: Sentry.close,
 };
