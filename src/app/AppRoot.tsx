@@ -7,7 +7,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { prefixer } from 'stylis';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { AppInfoHolder, IdleAppController, type AppStateHolder } from '@/app/appState';
 import { CrashReportNavigationObserver } from '@/app/crashReporting';
 import { createBrowserHistory, type HistoryPort } from '@/app/navigator/browserHistory';
@@ -23,7 +23,6 @@ import { AppConfigProvider, useAppConfig } from '@/config/appConfigContext';
 import { NavigationCoordinator } from '@/config/navigationCoordinator';
 import { activePlaylistScope, type ActivePlaylistController } from '@/modules/audio/ActivePlaylistController';
 import { toMuiTheme } from '@/modules/frame/muiTheme';
-import { GamificationWebDialog } from '@/modules/webview/GamificationWebDialog';
 import { EventClient } from '@/events/EventClient';
 import { GamificationProvider } from '@/gamification/GamificationProvider';
 import { createControllerScope } from '@/platform/state/controllerProvider';
@@ -75,7 +74,13 @@ export function AppRoot(props: AppRootProps): ReactElement {
   );
 }
 
-const gamificationWebDialog = (url: string): ReactNode => <GamificationWebDialog url={url} />;
+// The web dialog opens on a gamification link only, so it comes in a chunk of its own.
+const GamificationWebDialog = lazy(() => import('@/modules/webview/GamificationWebDialog').then((m) => ({ default: m.GamificationWebDialog })));
+const gamificationWebDialog = (url: string): ReactNode => (
+  <Suspense fallback={null}>
+    <GamificationWebDialog url={url} />
+  </Suspense>
+);
 
 interface BuiltApp {
   navigator: Navigator;

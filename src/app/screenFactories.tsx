@@ -4,7 +4,6 @@
 // their own, fetched once the browser is idle after that frame (preloadContentScreens) so that opening
 // one does not wait on the network.
 import { lazy, Suspense, type ReactNode } from 'react';
-import { AboutPanel } from '@/modules/about/AboutPanel';
 import { DashboardPage } from '@/modules/dashboard/DashboardPage';
 import type { AboutActivityConfig, AudioPlayerActivityConfig, DashboardActivityConfig, GalleryActivityConfig } from '@/config/activityConfig';
 
@@ -17,6 +16,7 @@ export interface ScreenFactories {
 
 const loadGalleryScreen = () => import('@/modules/gallery/GalleryScreen');
 const loadSoundListScreen = () => import('@/modules/audio/SoundListScreen');
+const AboutPanel = lazy(() => import('@/modules/about/AboutPanel').then((m) => ({ default: m.AboutPanel })));
 const GalleryScreen = lazy(() => loadGalleryScreen().then((m) => ({ default: m.GalleryScreen })));
 const SoundListScreen = lazy(() => loadSoundListScreen().then((m) => ({ default: m.SoundListScreen })));
 
@@ -29,7 +29,11 @@ export function preloadContentScreens(): void {
 }
 
 export const screenFactories: ScreenFactories = {
-  AboutModule: (activity) => <AboutPanel config={activity} />,
+  AboutModule: (activity) => (
+    <Suspense fallback={null}>
+      <AboutPanel config={activity} />
+    </Suspense>
+  ),
   AudioPlayerModule: (activity) => (
     <Suspense fallback={null}>
       <SoundListScreen config={activity} />

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, type ReactElement, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config/activityConfig';
 import { useAppConfig } from '@/config/appConfigContext';
 import type { AppTheme } from '@/config/theme';
@@ -10,13 +10,15 @@ import { GamificationOverlay } from '@/gamification/GamificationOverlay';
 import { ActivityTopBar, BAR_HEIGHT } from '@/modules/frame/ActivityTopBar';
 import { backgroundDecoration } from '@/modules/frame/backgroundDecoration';
 import { CrossFade } from '@/modules/frame/CrossFade';
-import { DrawerMenuView } from '@/modules/frame/drawer/DrawerMenuView';
 import { assetUrl } from '@/modules/frame/geometryCss';
 import { pageNameFor } from '@/modules/frame/pageName';
 import { PageThemeScope } from '@/modules/frame/pageTheme';
 import { showsResults } from '@/modules/frame/search/SearchResultsController';
 import { SearchResultsView } from '@/modules/frame/search/SearchResultsView';
 import { SearchResultsScope } from '@/modules/frame/search/searchScopes';
+
+// No activity of this app opens the drawer: its view comes in a chunk of its own.
+const DrawerMenuView = lazy(() => import('@/modules/frame/drawer/DrawerMenuView').then((m) => ({ default: m.DrawerMenuView })));
 
 const safeArea = 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
 
@@ -31,7 +33,15 @@ export function useDrawerOpener(config: ActivityConfig, theme: AppTheme): (() =>
   const app = useAppConfig();
   const navigator = useNavigator();
   const open = useCallback(() => {
-    navigator.push({ kind: 'menu', wrap: false, build: () => <DrawerMenuView menu={app.drawerMenu} pageTheme={theme} /> });
+    navigator.push({
+      kind: 'menu',
+      wrap: false,
+      build: () => (
+        <Suspense fallback={null}>
+          <DrawerMenuView menu={app.drawerMenu} pageTheme={theme} />
+        </Suspense>
+      ),
+    });
   }, [navigator, app.drawerMenu, theme]);
   return config.navigationButton === 'drawer' ? open : undefined;
 }

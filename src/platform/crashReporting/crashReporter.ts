@@ -67,14 +67,23 @@ export function flushCrashReports(timeoutMs = 2000): Promise<boolean> {
   return Sentry.flush(timeoutMs);
 }
 
-/** Starts a span that ends `ms` later; the span code loads with the first one. */
+/**
+ * A span from now until `ms` later. The span code comes in a chunk of its own, fetched when the
+ * browser is next idle (the first span starts with the first route, before the first frame).
+ */
 export function startTimedSpan(name: string, op: string, ms: number): void {
-  void import('./crashTracing')
-    .then(({ startInactiveSpan }) => {
-      const span = startInactiveSpan({ name, op });
-      setTimeout(() => span.end(), ms);
-    })
-    .catch(() => undefined);
+  const started = Date.now();
+  const record = (): void =>
+    void import('./crashTracing')
+      .then(({ startInactiveSpan }) => {
+        const span = startInactiveSpan({ name, op, startTime: new Date(started) });
+        const left = started + ms - Date.now();
+        if (left > 0) setTimeout(() => span.end(), left);
+        else span.end(new Date(started + ms));
+      })
+      .catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(record, { timeout: 5000 });
+  else setTimeout(record, 0);
 }
 
 export const crashSdk = {
