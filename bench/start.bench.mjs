@@ -41,15 +41,16 @@ const barePictures = [
 // covers them. An IntersectionObserver's first answer comes right after the frame that laid the tile out;
 // the launch screen goes inside an animation-frame callback, so a message posted then is answered right
 // after the frame that no longer draws it. Scripts count as fetched before that frame when they were
-// asked for before the page took its final shape (the tile laid out, the launch screen removed).
+// asked for before the page took its shape in it (the observer's own time of the tile's layout, the
+// launch screen's removal).
 const firstFrameProbe = `
-  globalThis.__benchStart = { tilesAt: undefined, uncoveringAt: undefined, uncoveredAt: undefined, shownAt: undefined, frameAt: undefined };
+  globalThis.__benchStart = { tilesAt: undefined, laidOutAt: undefined, uncoveringAt: undefined, uncoveredAt: undefined, shownAt: undefined, frameAt: undefined };
   (() => {
     const b = globalThis.__benchStart;
     const settle = () => {
       if (b.frameAt !== undefined || b.tilesAt === undefined || b.uncoveredAt === undefined) return;
       b.frameAt = Math.max(b.tilesAt, b.uncoveredAt);
-      b.shownAt = Math.max(b.tilesAt, b.uncoveringAt);
+      b.shownAt = Math.max(b.laidOutAt, b.uncoveringAt);
     };
     let watching = false;
     let sawLaunchScreen = false;
@@ -69,7 +70,8 @@ const firstFrameProbe = `
         // The launch screen stands in the page before the app's root: a page without one has none.
         if (!sawLaunchScreen) b.uncoveredAt = b.uncoveringAt = 0;
         const io = new IntersectionObserver((entries) => {
-          if (entries.some((e) => e.isIntersecting)) { io.disconnect(); b.tilesAt = performance.now(); settle(); }
+          const seen = entries.find((e) => e.isIntersecting);
+          if (seen) { io.disconnect(); b.tilesAt = performance.now(); b.laidOutAt = seen.time; settle(); }
         });
         io.observe(tiles[2]);
       }
