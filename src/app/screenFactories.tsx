@@ -1,10 +1,10 @@
 // Which screen each module kind shows. The generated configuration knows no screens; this table
 // joins them. Each entry receives the activity record of its kind.
-// The first frame is a dashboard: galleries (with their viewer) and sound lists load in chunks of
-// their own, fetched once the browser is idle after that frame (preloadContentScreens) so that opening
-// one does not wait on the network.
+// The first frame is the main dashboard: galleries (with their viewer), sound lists and the header of
+// the sub-dashboards load in chunks of their own, fetched once the browser is idle after that frame
+// (preloadContentScreens) so that opening one does not wait on the network.
 import { lazy, Suspense, type ReactNode } from 'react';
-import { DashboardPage } from '@/modules/dashboard/DashboardPage';
+import { DashboardPage, preloadDashboardHeader } from '@/modules/dashboard/DashboardPage';
 import type { AboutActivityConfig, AudioPlayerActivityConfig, DashboardActivityConfig, GalleryActivityConfig } from '@/config/activityConfig';
 
 export interface ScreenFactories {
@@ -26,6 +26,7 @@ export function preloadContentScreens(): void {
     .then((m) => m.preloadViewer())
     .catch(() => undefined);
   void loadSoundListScreen().catch(() => undefined);
+  void preloadDashboardHeader().catch(() => undefined);
 }
 
 export const screenFactories: ScreenFactories = {
