@@ -2,7 +2,7 @@
 // three tiles, nothing else), both built and served as `npm start` serves the app, in one run:
 //   - JS fetched before the first dashboard frame (gzip of each script, and what went over the wire),
 //   - the time to that frame, cold (a fresh browser context) and warm (a reload in it), median of 5,
-//     at 412×915 with 4× CPU throttling through CDP,
+//     at 412×915 with 4× CPU throttling through CDP, the two pages taken in turns,
 //   - Lighthouse's mobile performance score with FCP, LCP and TBT (median of 3 runs, offline, with
 //     the Chromium that CHROME_PATH names, else the one the end-to-end tests use).
 // Run: npm run bench:start   (builds both first; figures are printed, nothing is asserted)
@@ -137,54 +137,69 @@ async function load(page, url, distDir, requests) {
   return { frameAt, scripts, others };
 }
 
-async function figuresOf(browser, url, distDir) {
-  const cold = [];
-  const warm = [];
-  let first;
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+/** One cold load in a fresh context, then a warm one in the same context. */
+async function coldAndWarm(browser, url, distDir) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+  try {
     const page = await context.newPage();
     const requests = [];
     page.on('request', (request) => requests.push({ request }));
     await page.addInitScript(firstFrameProbe);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const c = await load(page, url, distDir, requests);
-    cold.push(c.frameAt);
-    first ??= c;
+    const cold = await load(page, url, distDir, requests);
     // Warm: what a second visit has (HTTP cache, a service worker if the page installed one).
     await page.waitForLoadState('networkidle').catch(() => undefined);
     await page.evaluate(() => navigator.serviceWorker?.getRegistration().then((r) => r && navigator.serviceWorker.ready));
-    const w = await load(page, url, distDir, requests);
-    warm.push(w.frameAt);
+    const warm = await load(page, url, distDir, requests);
+    return { cold, warm };
+  } finally {
     await context.close();
   }
-  return { cold, warm, first };
 }
 
-async function lighthouseOf(url) {
-  const results = [];
-  for (let i = 0; i < lighthouseRuns; i++) {
-    const chrome = await chromeLauncher.launch({
-      chromePath,
-      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...sandboxFlags],
-    });
-    try {
-      const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-      const a = r.lhr.audits;
-      results.push({
-        score: Math.round((r.lhr.categories.performance.score ?? 0) * 100),
-        fcp: a['first-contentful-paint'].numericValue,
-        lcp: a['largest-contentful-paint'].numericValue,
-        tbt: a['total-blocking-time'].numericValue,
-        warnings: r.lhr.runWarnings,
-      });
-    } finally {
-      await chrome.kill();
+/** Both pages, in turns, so that the machine's changing load falls on both alike. */
+async function timedRuns(browser, pages) {
+  const out = pages.map(() => ({ cold: [], warm: [], first: undefined }));
+  for (let i = 0; i < runs; i++) {
+    for (const [k, { url, distDir }] of pages.entries()) {
+      const { cold, warm } = await coldAndWarm(browser, url, distDir);
+      out[k].cold.push(cold.frameAt);
+      out[k].warm.push(warm.frameAt);
+      out[k].first ??= cold;
     }
   }
-  const byScore = [...results].sort((x, y) => x.score - y.score);
-  return { median: byScore[Math.floor((byScore.length - 1) / 2)], all: results };
+  return out;
+}
+
+async function lighthouseRun(url) {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...sandboxFlags],
+  });
+  try {
+    const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const a = r.lhr.audits;
+    return {
+      score: Math.round((r.lhr.categories.performance.score ?? 0) * 100),
+      fcp: a['first-contentful-paint'].numericValue,
+      lcp: a['largest-contentful-paint'].numericValue,
+      tbt: a['total-blocking-time'].numericValue,
+      warnings: r.lhr.runWarnings,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** Lighthouse on both pages in turns; the run of median score for each. */
+async function lighthouseOf(urls) {
+  const all = urls.map(() => []);
+  for (let i = 0; i < lighthouseRuns; i++) for (const [k, url] of urls.entries()) all[k].push(await lighthouseRun(url));
+  return all.map((results) => {
+    const byScore = [...results].sort((x, y) => x.score - y.score);
+    return { median: byScore[Math.floor((byScore.length - 1) / 2)], all: results };
+  });
 }
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'swp-bench-start-'));
@@ -200,13 +215,13 @@ try {
   servers.push(bare);
 
   browser = await chromium.launch({ executablePath: chromePath, headless: true, args: ['--disable-gpu'] });
-  // Taken in turns, so that the machine's noise falls on both alike.
-  const a = await figuresOf(browser, `${app.url}/`, appDir);
-  const b = await figuresOf(browser, `${bare.url}/`, bareDir);
+  const [a, b] = await timedRuns(browser, [
+    { url: `${app.url}/`, distDir: appDir },
+    { url: `${bare.url}/`, distDir: bareDir },
+  ]);
   await browser.close();
   browser = undefined;
-  const lhApp = await lighthouseOf(`${app.url}/`);
-  const lhBare = await lighthouseOf(`${bare.url}/`);
+  const [lhApp, lhBare] = await lighthouseOf([`${app.url}/`, `${bare.url}/`]);
 
   const sum = (xs, k) => xs.reduce((n, x) => n + x[k], 0);
   const out = [];
