@@ -99,7 +99,9 @@ function buildApp(config: AppConfig, playlist: ActivePlaylistController, props: 
     history: props.history ?? createBrowserHistory(),
   });
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  const theme = createTheme(toMuiTheme(config.theme), { direction });
+  // A theme is built left to right; only a right-to-left locale needs a copy of its own.
+  const base = toMuiTheme(config.theme);
+  const theme = direction === base.direction ? base : createTheme(base, { direction });
   return {
     navigator,
     theme,

@@ -88,5 +88,6 @@ export function startTimedSpan(name: string, op: string, ms: number): void {
 
 export const crashSdk = {
   createTransport: Sentry.createTransport,
+  getClient: Sentry.getClient,
   close: Sentry.close,
 };
