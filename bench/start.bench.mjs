@@ -6,7 +6,8 @@
 //   - Lighthouse's mobile performance score with FCP, LCP and TBT (median of 3 runs, offline, with
 //     the Chromium that CHROME_PATH names, else the one the end-to-end tests use).
 // Run: npm run bench:start   (builds both first; figures are printed, nothing is asserted)
-// BENCH_RUNS and BENCH_LIGHTHOUSE_RUNS change the counts; BENCH_SKIP_BUILD=1 uses the dist/ there is.
+// BENCH_RUNS and BENCH_LIGHTHOUSE_RUNS change the counts; BENCH_SKIP_BUILD=1 uses the dist/ there is,
+// BENCH_APP_DIST=dir another build of the app (an earlier version, to compare).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -206,7 +207,7 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'swp-bench-start-'));
 const servers = [];
 let browser;
 try {
-  const appDir = process.env.BENCH_SKIP_BUILD ? path.join(root, 'dist') : buildApp();
+  const appDir = process.env.BENCH_APP_DIST ? path.resolve(process.env.BENCH_APP_DIST) : process.env.BENCH_SKIP_BUILD ? path.join(root, 'dist') : buildApp();
   const bareDir = await buildBare(path.join(tmp, 'bare'));
   const contentDir = await ensureSampleContent();
   const app = await startServer({ port: 0, contentDir, distDir: appDir });
