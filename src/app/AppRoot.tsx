@@ -10,6 +10,7 @@ import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { AppInfoHolder, IdleAppController, type AppStateHolder } from '@/app/appState';
 import { CrashReportNavigationObserver } from '@/app/crashReporting';
+import { headsForGalleries, openImageCacheAhead } from '@/app/imageCacheWarmUp';
 import { createBrowserHistory, type HistoryPort } from '@/app/navigator/browserHistory';
 import { Navigator } from '@/app/navigator/Navigator';
 import { NavigatorView } from '@/app/navigator/NavigatorView';
@@ -92,10 +93,11 @@ interface BuiltApp {
 function buildApp(config: AppConfig, playlist: ActivePlaylistController, props: AppRootProps): BuiltApp {
   const locale = supportedLocalesFor(props.languages)[0]!;
   const coordinator = props.coordinator ?? NavigationCoordinator.instance;
+  const activities = activitiesByRoute(config);
   const navigator = new Navigator({
     routes: buildRouteTable(config, props.factories ?? defaultFactories),
     homeRoute: config.homeRoute,
-    observers: [new PlayerRouteObserver(playlist), new CrashReportNavigationObserver(), new ScreenRouteObserver(coordinator, activitiesByRoute(config))],
+    observers: [new PlayerRouteObserver(playlist), new CrashReportNavigationObserver(), new ScreenRouteObserver(coordinator, activities)],
     history: props.history ?? createBrowserHistory(),
   });
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
@@ -107,7 +109,10 @@ function buildApp(config: AppConfig, playlist: ActivePlaylistController, props: 
     theme,
     locale,
     navigation: {
-      openActivity: (activity, nav) => coordinator.openActivity(activity, nav),
+      openActivity: (activity, nav) => {
+        if (headsForGalleries(activity, activities)) openImageCacheAhead();
+        coordinator.openActivity(activity, nav);
+      },
       closeAndOpenActivity: (activity, nav) => coordinator.closeAndOpenActivity(activity, nav),
     },
   };
