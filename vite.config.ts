@@ -78,8 +78,29 @@ const precompressServiceWorker: Plugin = {
   },
 };
 
+// The start-up styles (font faces, page frame) are small: written into index.html, they do not hold
+// back the first paint of the launch screen for a request of their own.
+const isEntryStyles = (file: string): boolean => /^assets\/index-[\w-]+\.css$/.test(file);
+const inlineEntryStyles: Plugin = {
+  name: 'inline-entry-styles',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, ctx) {
+      const bundle = ctx.bundle;
+      if (!bundle) return html;
+      return html.replace(/<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+        const asset = bundle[file];
+        if (!isEntryStyles(file) || asset?.type !== 'asset') return tag;
+        // The file stays: chunks loaded later name it among their dependencies and add it then.
+        return `<style>${String(asset.source)}</style>`;
+      });
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), pwa, precompress, precompressServiceWorker],
+  plugins: [react(), inlineEntryStyles, pwa, precompress, precompressServiceWorker],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Source maps are made for crash reports but not referenced from the code, and the server does not serve them.
   build: {

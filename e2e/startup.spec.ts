@@ -87,11 +87,12 @@ describe('before the first dashboard frame', () => {
   it('fetches no SQLite, no image-cache worker and no content screen; those chunks come after the frame, the cache with the first gallery', async () => {
     const page = await h.newPage();
     const requests = await startWatched(page);
-    await page.goto('/');
-    await page.waitForFunction(() => (globalThis as { __launchGoneAt?: number }).__launchGoneAt !== undefined);
     // The content screens' chunks are fetched when the browser is idle after the first frame; once they
     // are in and the network is quiet, the home page has fetched all it is going to.
-    await page.waitForResponse((r) => /\/assets\/SoundListScreen-/.test(r.url()));
+    const prefetched = page.waitForResponse((r) => /\/assets\/SoundListScreen-/.test(r.url()));
+    await page.goto('/');
+    await page.waitForFunction(() => (globalThis as { __launchGoneAt?: number }).__launchGoneAt !== undefined);
+    await prefetched;
     await page.waitForLoadState('networkidle');
 
     const screens = await page.evaluate(() => {
