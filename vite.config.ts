@@ -1,5 +1,9 @@
-import { defineConfig } from 'vite';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 
@@ -46,10 +50,68 @@ const pwa = VitePWA({
   },
 });
 
+// Each text file gets a brotli and a gzip copy beside it, served by Accept-Encoding (dev/serve.mjs).
+const precompress = compression({
+  include: /\.(html|css|js|mjs|json|svg|wasm|webmanifest|txt)$/,
+  algorithms: ['brotliCompress', 'gzip'],
+  logLevel: 'silent',
+});
+
+// The service worker is written after the bundle, so its files are compressed once it is there.
+let outDir = '';
+const precompressServiceWorker: Plugin = {
+  name: 'precompress-service-worker',
+  apply: 'build',
+  configResolved(config) {
+    outDir = path.resolve(config.root, config.build.outDir);
+  },
+  closeBundle: {
+    order: 'post',
+    sequential: true,
+    handler() {
+      for (const name of fs.readdirSync(outDir).filter((f) => /^(sw|workbox-[\w-]+)\.js$/.test(f))) {
+        const bytes = fs.readFileSync(path.join(outDir, name));
+        fs.writeFileSync(path.join(outDir, `${name}.br`), zlib.brotliCompressSync(bytes));
+        fs.writeFileSync(path.join(outDir, `${name}.gz`), zlib.gzipSync(bytes, { level: 9 }));
+      }
+    },
+  },
+};
+
+// The start-up styles (font faces, page frame) are small: written into index.html, they do not hold
+// back the first paint of the launch screen for a request of their own.
+const isEntryStyles = (file: string): boolean => /^assets\/index-[\w-]+\.css$/.test(file);
+const inlineEntryStyles: Plugin = {
+  name: 'inline-entry-styles',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, ctx) {
+      const bundle = ctx.bundle;
+      if (!bundle) return html;
+      return html.replace(/<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+        const asset = bundle[file];
+        if (!isEntryStyles(file) || asset?.type !== 'asset') return tag;
+        // The file stays: chunks loaded later name it among their dependencies and add it then.
+        return `<style>${String(asset.source)}</style>`;
+      });
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), pwa],
+  plugins: [react(), inlineEntryStyles, pwa, precompress, precompressServiceWorker],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
+  // Source maps are made for crash reports but not referenced from the code, and the server does not serve them.
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    chunkSizeWarningLimit: 1200,
+    // The compression step is slow by design (brotli at its best); no timing warnings for it.
+    rolldownOptions: { checks: { bundlerTimings: false } },
+  },
+  // The crash-report SDK's own debug logging is left out of production code.
+  define: { __SENTRY_DEBUG__: 'false' },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -56,6 +56,12 @@ const firstScreenfulProbe = `
       if (q.get('prefix') === '${big.folder}/' && !q.get('pageToken') && globalThis.__benchGallery.listedAt === undefined) globalThis.__benchGallery.listedAt = e.responseEnd;
     }
   }).observe({ type: 'resource', buffered: true });
+  // A reopen in the same document starts the probe again.
+  globalThis.__benchGalleryReset = () => {
+    globalThis.__benchGallery.listedAt = undefined;
+    globalThis.__benchGallery.paintedAt = undefined;
+    requestAnimationFrame(check);
+  };
   const check = () => {
     const b = globalThis.__benchGallery;
     const onScreen = [...document.querySelectorAll('[data-tile-index]')].filter((t) => {
@@ -71,8 +77,15 @@ const firstScreenfulProbe = `
   requestAnimationFrame(check);
 `;
 
-async function firstScreenful(page: Page): Promise<number> {
-  await openGallery(page, big.title);
+async function firstScreenful(page: Page, reopen = false): Promise<number> {
+  if (reopen) {
+    // Back to the dashboard and in again: the same document, its image cache already open.
+    await page.goBack();
+    await page.getByRole('button', { name: big.title }).first().waitFor();
+    await page.evaluate(() => (globalThis as unknown as { __benchGalleryReset: () => void }).__benchGalleryReset());
+    await page.getByRole('button', { name: big.title }).first().click();
+    await page.getByRole('heading', { name: big.title }).waitFor();
+  } else await openGallery(page, big.title);
   await page.waitForFunction(() => (globalThis as { __benchGallery?: { paintedAt?: number } }).__benchGallery?.paintedAt !== undefined, null, { timeout: 60_000 });
   return page.evaluate(() => {
     const b = (globalThis as unknown as { __benchGallery: { listedAt: number; paintedAt: number } }).__benchGallery;
@@ -190,8 +203,9 @@ it('gallery figures', async () => {
   await context.addInitScript(firstScreenfulProbe);
   const page = await context.newPage();
   const uncached = await firstScreenful(page);
-  // Same context: the pictures now come from the image cache; the listing and links are asked again.
+  // Same context, a new document: the pictures now come from the image cache; the listing and links are asked again.
   const cached = await firstScreenful(page);
+  const reopened = await firstScreenful(page, true);
   const scroll = await scrollToBottom(await context.newPage());
   const crop = await hugeCrop(await context.newPage());
   await context.close();
@@ -201,8 +215,9 @@ it('gallery figures', async () => {
   say(`Gallery, Chromium ${viewport.width}×${viewport.height}, page size 22`);
   say('');
   say('listing answer → first screenful of tiles painted');
-  say(`  pictures not cached     ${uncached.toFixed(0).padStart(6)} ms`);
-  say(`  pictures cached         ${cached.toFixed(0).padStart(6)} ms`);
+  say(`  pictures not cached                      ${uncached.toFixed(0).padStart(6)} ms`);
+  say(`  pictures cached, after a reload          ${cached.toFixed(0).padStart(6)} ms`);
+  say(`  pictures cached, reopened without reload ${reopened.toFixed(0).padStart(6)} ms   (reload / reopen ${(cached / reopened).toFixed(2)})`);
   say('');
   say('image cache hit against a plain fetch (bench/imageCache.bench.mjs, 22 pictures)');
   for (const l of (cache.stdout || cache.stderr).trim().split('\n')) say(`  ${l}`);

@@ -29,7 +29,10 @@ for (const folder of fs.readdirSync(path.join(contentDir, bucket)).sort()) {
 const server = await startServer({ port: 0, contentDir });
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
 try {
-  const page = await (await browser.newContext()).newPage();
+  const context = await browser.newContext();
+  // With the test hooks set, the page has the image cache's hook from the start; its first use opens the cache.
+  await context.addInitScript('window.__swpTestHooks = { ads: { interstitialFill: false } };');
+  const page = await context.newPage();
   await page.goto(server.url);
   await page.waitForFunction(() => '__swpImageCache' in globalThis);
   const urls = names.map((n) => `${server.url}/v0/b/${bucket}/o/${encodeURIComponent(n)}?alt=media&token=${downloadTokenFor(bucket, n)}`);

@@ -51,6 +51,8 @@ async function loadLocalServers(contentDir) {
   return handlers;
 }
 
+const isSourceMap = (url = '/') => /\.map(\.(br|gz))?$/i.test(new URL(url, 'http://x').pathname);
+
 /**
  * Starts the server. `port` 0 picks a free one. Resolves with the URL and a close function.
  * Everything but the local servers' paths is the app: unknown paths answer index.html so that
@@ -58,10 +60,13 @@ async function loadLocalServers(contentDir) {
  */
 export async function startServer({ port = 0, host = '127.0.0.1', distDir = path.join(root, 'dist'), contentDir } = {}) {
   const handlers = await loadLocalServers(contentDir);
+  // The build leaves a .br and a .gz beside each text file; sirv picks one by Accept-Encoding and
+  // answers with Vary: Accept-Encoding, as a static host or CDN would.
   const assets = sirv(distDir, {
     single: true,
     etag: true,
-    gzip: false,
+    gzip: true,
+    brotli: true,
     setHeaders(res, pathname) {
       setAppSecurityHeaders(res);
       // The service worker and the page must never be served stale from the HTTP cache.
@@ -75,6 +80,12 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = path
   const server = http.createServer((req, res) => {
     try {
       for (const h of handlers) if (h.handle(req, res)) return;
+      // Source maps are built for crash reports, not served.
+      if (isSourceMap(req.url)) {
+        res.statusCode = 404;
+        res.end('Not found');
+        return;
+      }
       assets(req, res, () => {
         res.statusCode = 404;
         res.end('Not found');

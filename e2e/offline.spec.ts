@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { startHarness, type AppHarness } from './harness';
@@ -131,7 +132,11 @@ it('installs a new version in the background and lets it take over only at the n
     await page.reload();
     // The same origin serves the next build (the file server reads its files once, at start).
     await server.close();
-    fs.appendFileSync(path.join(distDir, 'sw.js'), '\n// next version\n');
+    const sw = path.join(distDir, 'sw.js');
+    fs.appendFileSync(sw, '\n// next version\n');
+    // Its compressed copies are made anew, as a build would.
+    fs.writeFileSync(`${sw}.br`, zlib.brotliCompressSync(fs.readFileSync(sw)));
+    fs.writeFileSync(`${sw}.gz`, zlib.gzipSync(fs.readFileSync(sw)));
     server = await startServer({ port: server.port, distDir, contentDir: inject('contentDir') });
     const installed = await page.evaluate(async () => {
       const reg = (await navigator.serviceWorker.getRegistration())!;

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { initializeAds } from '@/ads/initializeAds';
 import { preloadContentScreens } from '@/app/screenFactories';
@@ -9,11 +10,12 @@ void main({
   initializeAds,
   startFirebase: startFirebaseCore,
   showRoot(root) {
-    createRoot(document.getElementById('root')!).render(<StrictMode>{root}</StrictMode>);
+    const reactRoot = createRoot(document.getElementById('root')!);
+    // Rendered at once, so that the frame that takes the launch screen away shows the dashboard.
+    flushSync(() => reactRoot.render(<StrictMode>{root}</StrictMode>));
     requestAnimationFrame(() => {
       document.getElementById('launch-screen')?.remove();
-      void import('@/platform/pwa/afterFirstFrame').then((m) => m.startAfterFirstFrame());
-      setTimeout(preloadContentScreens, 0);
+      void import('@/platform/pwa/afterFirstFrame').then((m) => m.startAfterFirstFrame(preloadContentScreens));
     });
   },
 });

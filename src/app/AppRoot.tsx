@@ -8,9 +8,10 @@ import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { prefixer } from 'stylis';
 import type { Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { AppInfoHolder, IdleAppController, type AppStateHolder } from '@/app/appState';
 import { CrashReportNavigationObserver } from '@/app/crashReporting';
+import { headsForGalleries, openImageCacheAhead } from '@/app/imageCacheWarmUp';
 import { createBrowserHistory, type HistoryPort } from '@/app/navigator/browserHistory';
 import { Navigator } from '@/app/navigator/Navigator';
 import { NavigatorView } from '@/app/navigator/NavigatorView';
@@ -24,7 +25,6 @@ import { AppConfigProvider, useAppConfig } from '@/config/appConfigContext';
 import { NavigationCoordinator } from '@/config/navigationCoordinator';
 import { activePlaylistScope, type ActivePlaylistController } from '@/modules/audio/ActivePlaylistController';
 import { toMuiTheme } from '@/modules/frame/muiTheme';
-import { GamificationWebDialog } from '@/modules/webview/GamificationWebDialog';
 import { EventClient } from '@/events/EventClient';
 import { GamificationProvider } from '@/gamification/GamificationProvider';
 import { ToolkitLocaleProvider } from '@/platform/locale/toolkitLocale';
@@ -77,7 +77,13 @@ export function AppRoot(props: AppRootProps): ReactElement {
   );
 }
 
-const gamificationWebDialog = (url: string): ReactNode => <GamificationWebDialog url={url} />;
+// The web dialog opens on a gamification link only, so it comes in a chunk of its own.
+const GamificationWebDialog = lazy(() => import('@/modules/webview/GamificationWebDialog').then((m) => ({ default: m.GamificationWebDialog })));
+const gamificationWebDialog = (url: string): ReactNode => (
+  <Suspense fallback={null}>
+    <GamificationWebDialog url={url} />
+  </Suspense>
+);
 
 interface BuiltApp {
   navigator: Navigator;
@@ -90,22 +96,28 @@ interface BuiltApp {
 function buildApp(config: AppConfig, playlist: ActivePlaylistController, props: AppRootProps): BuiltApp {
   const locale = supportedLocalesFor(props.languages)[0]!;
   const coordinator = props.coordinator ?? NavigationCoordinator.instance;
+  const activities = activitiesByRoute(config);
   const navigator = new Navigator({
     routes: buildRouteTable(config, props.factories ?? defaultFactories),
     homeRoute: config.homeRoute,
-    observers: [new PlayerRouteObserver(playlist), new CrashReportNavigationObserver(), new ScreenRouteObserver(coordinator, activitiesByRoute(config))],
+    observers: [new PlayerRouteObserver(playlist), new CrashReportNavigationObserver(), new ScreenRouteObserver(coordinator, activities)],
     history: props.history ?? createBrowserHistory(),
   });
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const toolkitLocale = toolkitLocalization(locale);
-  const theme = createTheme(toMuiTheme(config.theme), { direction }, toolkitLocale ?? {});
+  // A theme is built left to right in English; only another locale needs a copy of its own.
+  const base = toMuiTheme(config.theme);
+  const theme = direction === base.direction && !toolkitLocale ? base : createTheme(base, { direction }, toolkitLocale ?? {});
   return {
     navigator,
     theme,
     locale,
     toolkitLocale,
     navigation: {
-      openActivity: (activity, nav) => coordinator.openActivity(activity, nav),
+      openActivity: (activity, nav) => {
+        if (headsForGalleries(activity, activities)) openImageCacheAhead();
+        coordinator.openActivity(activity, nav);
+      },
       closeAndOpenActivity: (activity, nav) => coordinator.closeAndOpenActivity(activity, nav),
     },
   };

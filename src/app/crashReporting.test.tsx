@@ -84,6 +84,19 @@ describe('crash reporting through the SDK', () => {
     expect(caught!.breadcrumbs?.map((b) => [b.category, b.message])).toContainEqual(['debugPrint', 'Gallery error: offline']);
   });
 
+  it('installs the SDK integrations the app relies on and its own, and no automatic breadcrumbs, wrappers or sessions', async () => {
+    await startApp(testAppConfig({ dsn }), new AppStateHolder(), {
+      initializeAds: () => new Promise(() => {}),
+      showRoot: () => {},
+      startFirebase: () => Promise.resolve(),
+      crashOptions: { transport: capturingTransport().transport },
+    });
+    const installed = (name: string) => crashSdk.getClient()?.getIntegrationByName(name) !== undefined;
+    const names = ['EventFilters', 'GlobalHandlers', 'LinkedErrors', 'Dedupe', 'HttpContext', 'DebugPrintIntegration', 'UINavigationTracing'];
+    const leftOut = ['Breadcrumbs', 'BrowserApiErrors', 'BrowserSession', 'Console', 'CultureContext', 'FunctionToString'];
+    expect([...names, ...leftOut].filter(installed)).toEqual(names);
+  });
+
   it('drops an event whose draw falls outside the sample rate', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     const { events, transport } = capturingTransport();

@@ -4,7 +4,7 @@ import type { RouteObserver } from '@/app/navigator/Navigator';
 import type { AppConfig } from '@/config/appConfig';
 import {
   addCrashBreadcrumb,
-  crashSdk,
+  startTimedSpan,
   type CrashEvent,
   type CrashEventHint,
   type CrashReportOptions,
@@ -75,11 +75,7 @@ export class CrashReportNavigationObserver implements RouteObserver {
       type: 'navigation',
       data: { state: action, from: (action === 'pop' ? route : previous)?.name ?? null, to: to?.name ?? null },
     });
-    try {
-      const span = crashSdk.startInactiveSpan({ name: 'ui.navigation', op: 'navigation' });
-      setTimeout(() => span.end(), 3000);
-    } catch {
-      // Tracing is optional.
-    }
+    // Tracing is optional: a span that cannot start is no loss.
+    startTimedSpan('ui.navigation', 'navigation', 3000);
   }
 }

@@ -115,6 +115,8 @@ describe('launch', () => {
     ads.resolve();
     await act(() => startApp(testAppConfig({ appLanguage }), new AppStateHolder(), deps));
     await screen.findByRole('main', { name: 'Dashboard page' });
+    // The top bar of a dashboard with a header comes in a chunk of its own.
+    await screen.findByRole('banner');
     expect(screen.queryByRole('button', { name: 'Language' }) !== null).toBe(picker);
     expect(screen.queryByRole('heading', { name: testHome.title }) !== null).toBe(!picker);
   });

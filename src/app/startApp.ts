@@ -74,8 +74,9 @@ export function startFlurry(config: AppConfig): void {
   logAnalyticsEvent('v3-app-launch', { builderVersion: config.builderVersion, packageName: config.packageName, projectId: config.projectId });
 }
 
-/** Firebase Core's default app from the build settings; the SDK loads in its own chunk. */
+/** Firebase Core's default app from the build settings; the SDK loads in its own chunk, once the first frame is drawn. */
 export async function startFirebaseCore(): Promise<unknown> {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const { initializeApp } = await import('firebase/app');
   return initializeApp(readShellSettings().firebaseOptions);
 }

@@ -125,18 +125,22 @@ export const generatedBaseTheme = once((): AppTheme => {
   });
 });
 
-/** A copy of the base theme with the palette's colours re-derived and a top bar of its own. */
-function activityThemeRecipe(barColor: Argb, titleSize: number): AppTheme {
+/** What every activity theme re-derives from the base theme: the same immutable values for all of them. */
+const activityThemeParts = once(() => {
   const base = generatedBaseTheme();
   const d = darkPalette();
-  return base.copyWith({
+  return {
     ...derivedColours(d),
     textStyles: recolourTextStyles(base.textStyles, d.onBackground),
     primaryTextStyles: recolourTextStyles(base.textStyles, onPrimarySurface(d)),
     iconStyle: recolourIconStyle(base.iconStyle, d.onBackground),
     primaryIconStyle: recolourIconStyle(base.iconStyle, onPrimarySurface(d)),
-    topBarStyle: topBarStyle(barColor, titleSize),
-  });
+  };
+});
+
+/** A copy of the base theme with the palette's colours re-derived and a top bar of its own. */
+function activityThemeRecipe(barColor: Argb, titleSize: number): AppTheme {
+  return generatedBaseTheme().copyWith({ ...activityThemeParts(), topBarStyle: topBarStyle(barColor, titleSize) });
 }
 
 /** Sound lists and the galleries other than the product gallery. */

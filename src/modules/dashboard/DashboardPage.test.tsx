@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { DashboardActivityConfig } from '@/config/activityConfig';
 import { NativeAdCardTile } from '@/config/dashboardTiles';
 import { NativeAdCardSourceContext, type NativeAdCardSource } from '@/ads/nativeAdCards';
 import { buildDashboardTiles } from '@/modules/dashboard/buildDashboardTiles';
-import { DashboardPage } from '@/modules/dashboard/DashboardPage';
+import { DashboardPage, preloadDashboardHeader } from '@/modules/dashboard/DashboardPage';
 import { testDashboards, type TestDashboards } from '@/modules/dashboard/dashboardTestKit';
 import { FakeNavigator, renderInPage, testAppConfig } from '@/modules/frame/frameTestKit';
 
@@ -24,6 +24,10 @@ function FailsAtOnce({ onRemove }: { onRemove: () => void }) {
 }
 
 describe('DashboardPage', () => {
+  // A sub-dashboard's body is a chunk of its own: loaded once here, it still comes after the page's
+  // first render, and drawing its hundred tiles takes a while in jsdom.
+  beforeAll(() => preloadDashboardHeader(), 20_000);
+
   it('main dashboard: a plain grid of its four tiles, no header, title or banner', () => {
     renderInPage(<DashboardPage config={d.home} />, { app: app() });
     const page = screen.getByRole('main', { name: 'Dashboard page' });
@@ -67,7 +71,7 @@ describe('DashboardPage', () => {
     expect(first[2]).toBeInstanceOf(NativeAdCardTile);
   });
 
-  it('a failing ad card leaves this grid and comes back on the next visit', () => {
+  it('a failing ad card leaves this grid and comes back on the next visit', async () => {
     const fail: NativeAdCardSource = { cardFor: (_d, onRemove) => <FailsAtOnce onRemove={onRemove} /> };
     const ui = (
       <NativeAdCardSourceContext.Provider value={fail}>
@@ -75,19 +79,21 @@ describe('DashboardPage', () => {
       </NativeAdCardSourceContext.Provider>
     );
     const view = renderInPage(ui, { app: app() });
+    // A sub-dashboard's body comes in a chunk of its own; the failing cards leave once it is there.
     // Both cards leave: the third tile is the third sound list.
-    expect(tiles()).toHaveLength(5);
+    await waitFor(() => expect(tiles()).toHaveLength(5), { timeout: 10_000 });
     expect(within(tiles()[2]!).getByRole('button').textContent).toContain('Baby Sounds');
     view.unmount();
     renderInPage(<DashboardPage config={d.sounds} />, { app: app() });
+    await screen.findByRole('banner', {}, { timeout: 10_000 });
     expect(tiles()).toHaveLength(7);
     expect(within(tiles()[1]!).getByRole('group', { name: 'Advertisement' })).toBeTruthy();
     expect(within(tiles()[3]!).getByRole('group', { name: 'Advertisement' })).toBeTruthy();
   });
 
-  it('sub-dashboard: a titled floating header that hides on scrolling down and returns on scrolling up', () => {
+  it('sub-dashboard: a titled floating header that hides on scrolling down and returns on scrolling up', async () => {
     renderInPage(<DashboardPage config={d.wallpapers} />, { app: app(), navigator: new FakeNavigator(true) });
-    const bar = screen.getByRole('banner');
+    const bar = await screen.findByRole('banner', {}, { timeout: 10_000 });
     expect(within(bar).getByRole('heading', { name: 'Bonus Wallpapers' })).toBeTruthy();
     expect(within(bar).getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(bar.getAttribute('data-elevation')).toBe('0');
@@ -113,11 +119,11 @@ describe('DashboardPage', () => {
     expect(bar.getAttribute('data-elevation')).toBe('0');
   });
 
-  it('a header layout without floating returns only near the top', () => {
+  it('a header layout without floating returns only near the top', async () => {
     const config = d.wallpapers.copyWith({ floatingHeader: false });
     expect(config).toBeInstanceOf(DashboardActivityConfig);
     renderInPage(<DashboardPage config={config} />, { app: app(), navigator: new FakeNavigator(true) });
-    const bar = screen.getByRole('banner');
+    const bar = await screen.findByRole('banner', {}, { timeout: 10_000 });
     const list = screen.getByTestId('dashboard-scroll');
     for (const top of [600, 500]) {
       list.scrollTop = top;

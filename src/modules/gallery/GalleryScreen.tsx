@@ -18,6 +18,8 @@ import { galleryStateItems, type GalleryState } from './galleryState';
 import { useScreenSize } from './useScreenSize';
 import { preloadViewer, WallpaperViewerPage } from './viewer/WallpaperViewerPage';
 
+export { preloadViewer } from './viewer/WallpaperViewerPage';
+
 const GalleryScope = createControllerScope<GalleryController>('GalleryController');
 
 const restoredText = 'Network connection restored';
@@ -48,7 +50,7 @@ export function GalleryContent({ config }: { config: GalleryActivityConfig }): R
 
   const showsPictures = galleryStateItems(state).length > 0;
   useEffect(() => {
-    if (showsPictures) preloadViewer();
+    if (showsPictures) void preloadViewer().catch(() => undefined);
   }, [showsPictures]);
 
   useControllerListener(controller, null, (next: GalleryState) => {

@@ -6,10 +6,38 @@ export type CrashReportOptions = Sentry.BrowserOptions;
 export type CrashEvent = Sentry.Event;
 export type CrashEventHint = Sentry.EventHint;
 export type CrashScope = Sentry.Scope;
+export type CrashIntegration = Exclude<Sentry.BrowserOptions['defaultIntegrations'], false | undefined>[number];
+
+/**
+ * The SDK's integrations that the app relies on: uncaught errors and unhandled rejections, error
+ * causes, the page's address and agent, no duplicates, no known noise. Automatic breadcrumbs, wrapped
+ * browser callbacks and release-health sessions are left out (the app leaves its own breadcrumbs), and
+ * with them their code in the first chunk.
+ */
+export function crashReportDefaultIntegrations(): CrashIntegration[] {
+  return [
+    Sentry.eventFiltersIntegration(),
+    Sentry.globalHandlersIntegration(),
+    Sentry.linkedErrorsIntegration(),
+    Sentry.dedupeIntegration(),
+    Sentry.httpContextIntegration(),
+  ];
+}
 
 /** Initialises the SDK; from then on uncaught errors and unhandled rejections are reported. */
 export function startCrashReporting(options: CrashReportOptions): void {
-  Sentry.init(options);
+  // A client of our own rather than Sentry.init, which would bring in every default integration.
+  const defaults = crashReportDefaultIntegrations();
+  const { integrations: given, ...rest } = options;
+  const integrations = typeof given === 'function' ? given(defaults) : [...defaults, ...(given ?? [])];
+  const client = new Sentry.BrowserClient({
+    ...rest,
+    integrations,
+    stackParser: Sentry.defaultStackParser,
+    transport: options.transport ?? Sentry.makeFetchTransport,
+  });
+  Sentry.getCurrentScope().setClient(client);
+  client.init();
 }
 
 /** The scope whose user and tags go with every report. */
@@ -39,9 +67,28 @@ export function flushCrashReports(timeoutMs = 2000): Promise<boolean> {
   return Sentry.flush(timeoutMs);
 }
 
+/**
+ * A span from now until `ms` later. The span code comes in a chunk of its own, fetched when the
+ * browser is next idle (the first span starts with the first route, before the first frame).
+ */
+export function startTimedSpan(name: string, op: string, ms: number): void {
+  const started = Date.now();
+  const record = (): void =>
+    void import('./crashTracing')
+      .then(({ startInactiveSpan }) => {
+        const span = startInactiveSpan({ name, op, startTime: new Date(started) });
+        const left = started + ms - Date.now();
+        if (left > 0) setTimeout(() => span.end(), left);
+        else span.end(new Date(started + ms));
+      })
+      .catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(record, { timeout: 5000 });
+  else setTimeout(record, 0);
+}
+
 export const crashSdk = {
   createTransport: Sentry.createTransport,
-  startInactiveSpan: Sentry.startInactiveSpan,
+  getClient: Sentry.getClient,
   close: Sentry.close,
 };
 

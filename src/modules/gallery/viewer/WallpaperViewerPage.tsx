@@ -46,11 +46,12 @@ const screenAspect = (): number => {
 const loadZoomPager = () => import('./ZoomPager');
 const ZoomPager = lazy(() => loadZoomPager().then((m) => ({ default: m.ZoomPager })));
 
-/** Fetches the pager's chunk ahead of the first tap, so the tapped picture lands in the viewer at once. */
-export function preloadViewer(): void {
-  void loadZoomPager().catch(() => undefined);
-}
 const CropView = lazy(() => import('./CropView').then((m) => ({ default: m.CropView })));
+
+/** Fetches the pager's chunk ahead of the first picture opened. */
+export function preloadViewer(): Promise<unknown> {
+  return loadZoomPager();
+}
 
 class ViewerControllers {
   readonly crop: WallpaperCropController;
