@@ -42,5 +42,9 @@ function exposeImageCacheOnFirstUse(open: () => unknown): void {
       open();
       return g.__swpImageCache;
     },
+    // The app may open the cache first: its own hook then takes the place of this one.
+    set(hook: unknown) {
+      Object.defineProperty(g, '__swpImageCache', { configurable: true, enumerable: true, writable: true, value: hook });
+    },
   });
 }
