@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { harnessForFile, smallPhone, phone, type AppHarness, type EmulatorFault } from './harness';
-import { deviceWallpapers, emulatorLog, gallery3D, grid, listRequests, openGallery, routeFolderTo, scrollGridTo, scrollGridToEnd, testHooks, tiles } from './galleryRoad';
+import { deviceWallpapers, emulatorLog, gallery3D, grid, listRequests, openGallery, routeFolderTo, screensFetched, scrollGridTo, scrollGridToEnd, testHooks, tiles } from './galleryRoad';
 
 const h = harnessForFile();
 
@@ -89,6 +89,7 @@ it('never visited and offline: the "Network error" panel, and not one request re
   const page = await newPage({ viewport: smallPhone });
   await page.goto('/');
   await page.getByRole('button', { name: 'Bonus Wallpapers' }).first().waitFor();
+  await screensFetched(page);
   await h.emulator.clearLog();
   await page.context().setOffline(true);
   await openGallery(page);

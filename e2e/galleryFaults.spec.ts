@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { harnessForFile, phone, smallPhone, type AppHarness } from './harness';
-import { gallery3D, openGallery, testHooks, tiles } from './galleryRoad';
+import { gallery3D, openGallery, screensFetched, testHooks, tiles } from './galleryRoad';
 
 const h = harnessForFile();
 
@@ -205,6 +205,7 @@ it('the error panel keeps the message’s line break and shows "Try again" as wr
   const page = await newPage({ viewport: smallPhone });
   await page.goto('/');
   await page.getByRole('button', { name: 'Bonus Wallpapers' }).first().waitFor();
+  await screensFetched(page);
   await page.context().setOffline(true);
   await openGallery(page);
   const panel = page.getByRole('alertdialog', { name: 'Network error' });

@@ -24,6 +24,19 @@ export async function listRequests(h: AppHarness, folder: string): Promise<LogEn
   return (await emulatorLog(h)).filter((e) => e.kind === 'list' && e.prefix === `${folder}/`);
 }
 
+/**
+ * Waits until the browser, idle after the first frame, has fetched the code of the sub-dashboard and
+ * gallery screens. Tests block the service worker, so a page that goes offline before then could not
+ * open those screens at all; a user's first visit has the worker's precache as well.
+ */
+export async function screensFetched(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    ['/DashboardHeaderBody-', '/GalleryScreen-'].every((chunk) =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes(chunk) && (e as PerformanceResourceTiming).responseEnd > 0),
+    ),
+  );
+}
+
 /** Dashboard → "Bonus Wallpapers" → the gallery. */
 export async function openGallery(page: Page, title = gallery3D.title): Promise<void> {
   if (new URL(page.url()).pathname !== '/') await page.goto('/');
