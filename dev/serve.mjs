@@ -6,7 +6,7 @@ import sirv from 'sirv';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-async function loadLocalServers(contentDir) {
+export async function loadLocalServers(contentDir) {
   const handlers = [];
   const { createStorageEmulator } = await import('./storage-emulator/emulator.mjs');
   handlers.push(createStorageEmulator({ contentDir }));
