@@ -8,7 +8,7 @@ import type {
   DashboardActivityConfig,
   GalleryActivityConfig,
 } from '@/config/activityConfig';
-import type { DashboardTile } from '@/config/dashboardTiles';
+import type { DashboardTile } from '@/config/dashboardTile';
 
 export type ModuleKind = 'AboutModule' | 'AudioPlayerModule' | 'DashboardModule' | 'GalleryModule';
 

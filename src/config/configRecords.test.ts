@@ -1,6 +1,7 @@
 import { AdMobBannerAdUnit, AdMobInterstitialAdUnit } from '@/config/adUnits';
 import { ImageAssetRef } from '@/config/assets';
-import { DashboardButton, NativeAdCardTile, TileSpan } from '@/config/dashboardTiles';
+import { TileSpan } from '@/config/dashboardTile';
+import { DashboardButton, NativeAdCardTile } from '@/config/dashboardTiles';
 import { FirebaseStorageContentSource } from '@/config/firebaseRecords';
 import { EdgeInsets, RoundedRectangleShape } from '@/config/geometry';
 import { configAssetPath, isActivityRouteId, isTileKey } from '@/config/routeFormats';

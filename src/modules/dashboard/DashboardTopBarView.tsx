@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactElement } from 'react';
-import type { DashboardTopBar, TopBarButton } from '@/config/dashboardTiles';
+import type { DashboardTopBar, TopBarButton } from '@/config/dashboardTopBar';
 import { openExternalLink } from '@/platform/launcher/openExternalLink';
 import { GlyphIcon } from '@/modules/frame/iconGlyphs';
 import { edgeInsetsCss } from '@/modules/frame/geometryCss';

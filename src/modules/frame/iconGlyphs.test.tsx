@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { IconGlyph } from '@/config/assets';
-import type { TopBarButton } from '@/config/dashboardTiles';
+import type { TopBarButton } from '@/config/dashboardTopBar';
 import type { DashboardActivityConfig } from '@/config/activityConfig';
 import { generatedModules } from '@/generated/generatedConfig';
 import { GlyphIcon, fontAwesomeCodePoints, lookupGlyph, materialCodePoints, materialGlyph } from '@/modules/frame/iconGlyphs';
