@@ -12,6 +12,8 @@ import {
   TextStyleSpec,
   TopBarStyle,
   Typography,
+  onPrimarySurface,
+  paletteColours,
   textStyleSlots,
   type TextStyleSlot,
 } from '@/config/theme';
@@ -36,28 +38,6 @@ export const darkPalette = once(
       onSurface: white,
     }),
 );
-
-const primarySurface = (p: ColorPalette): Argb => (p.brightness === 'dark' ? p.surface : p.primary);
-const onPrimarySurface = (p: ColorPalette): Argb => (p.brightness === 'dark' ? p.onSurface : p.onPrimary);
-
-/** The colour fields every theme derives from its palette. */
-function derivedColours(p: ColorPalette) {
-  return {
-    palette: p,
-    primaryColor: primarySurface(p),
-    indicatorColor: onPrimarySurface(p),
-    pageBackgroundColor: p.background,
-    canvasColor: p.background,
-    dialogBackgroundColor: p.background,
-    backgroundColor: p.background,
-    cardColor: p.surface,
-    bottomBarColor: p.surface,
-    // onSurface at alpha round(255 × 0.12) = 31
-    dividerColor: ((p.onSurface & 0x00ffffff) | (0x1f << 24)) >>> 0,
-    errorColor: p.error,
-    elevationOverlay: p.brightness === 'dark',
-  };
-}
 
 export function recolourTextStyles(set: TextStyleSet, color: Argb): TextStyleSet {
   const slots: Partial<Record<TextStyleSlot, TextStyleSpec | null>> = {};
@@ -114,7 +94,7 @@ export const generatedBaseTheme = once((): AppTheme => {
   const d = darkPalette();
   const icon = whiteIcon(20);
   return new AppTheme({
-    ...derivedColours(d),
+    ...paletteColours(d),
     typography: new Typography('material2018', 'android'),
     textStyles: recolourTextStyles(robotoTypeScale(), d.onBackground),
     primaryTextStyles: recolourTextStyles(robotoTypeScale(), onPrimarySurface(d)),
@@ -130,7 +110,7 @@ function activityThemeRecipe(barColor: Argb, titleSize: number): AppTheme {
   const base = generatedBaseTheme();
   const d = darkPalette();
   return base.copyWith({
-    ...derivedColours(d),
+    ...paletteColours(d),
     textStyles: recolourTextStyles(base.textStyles, d.onBackground),
     primaryTextStyles: recolourTextStyles(base.textStyles, onPrimarySurface(d)),
     iconStyle: recolourIconStyle(base.iconStyle, d.onBackground),
