@@ -1,5 +1,6 @@
 import { createBuildDeviceInfo } from '@/platform/device/deviceInfo';
-import { createIndexedDbSoundStore, createMemorySoundStore, type SimulatedSound } from './ringtoneStore';
+import { createDeviceRecordStore } from '@/platform/device/simulatedDeviceStore';
+import { simulatedSounds, type SimulatedSound } from './ringtoneStore';
 import type { RingtoneService } from './ringtoneService';
 import { createSimulatedRingtoneService, type SimulatedRingtoneControls } from './simulatedRingtoneService';
 
@@ -16,7 +17,7 @@ let instance: RingtoneService | undefined;
 /** The app's ringtone service: the simulated device, kept in IndexedDB (in memory where there is none). */
 export function getRingtoneService(): RingtoneService {
   if (instance) return instance;
-  const store = typeof indexedDB !== 'undefined' ? createIndexedDbSoundStore() : createMemorySoundStore();
+  const store = createDeviceRecordStore(simulatedSounds);
   const service = createSimulatedRingtoneService(store, { device: createBuildDeviceInfo() });
   const hook: SimulatedRingtonesHook = {
     service,
