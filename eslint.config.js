@@ -35,6 +35,7 @@ const common = [
 ];
 
 // The browser's storage, network and device objects are reached through src/platform's adapters only.
+// localStorage in particular: the browser can refuse site storage, and the preference store copes.
 const platformGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'caches', 'fetch', 'XMLHttpRequest', 'WebSocket', 'navigator', 'Notification'];
 const platformMembers = ['window', 'globalThis', 'self'].flatMap((object) =>
   platformGlobals.map((property) => ({ object, property, message: `Use the adapter in src/platform, not ${object}.${property}.` })),
@@ -73,7 +74,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/**/*TestKit.{ts,tsx}', 'src/testSetup.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...platformGlobals.map((name) => ({ name, message: `Use the adapter in src/platform, not the global ${name}.` }))],
+      'no-restricted-globals': ['error', ...platformGlobals.map((name) => ({ name, message: name === 'localStorage' ? 'Use appPreferenceStore() from src/platform/preferences.' : `Use the adapter in src/platform, not the global ${name}.` }))],
       'no-restricted-properties': ['error', ...platformMembers],
     },
   },

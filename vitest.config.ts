@@ -10,6 +10,9 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,mjs}'],
       setupFiles: ['src/testSetup.ts'],
       restoreMocks: true,
+      // Half the cores: two runs side by side (or a run beside a build) then share the machine instead of
+      // each drawing every core, which slowed the component tests' renders several times over.
+      maxWorkers: '50%',
     },
   }),
 );

@@ -44,6 +44,8 @@ try {
       };
       const cold = [];
       for (const u of list) cold.push(await time(() => hook.cache.getImage(u)));
+      // Hits are timed once every download is kept (its record written): until then a call shares the download's answer.
+      while ((await hook.records()).length < list.length) await new Promise((r) => setTimeout(r, 20));
       const hit = [];
       const plain = [];
       let bytes = 0;

@@ -6,6 +6,36 @@ import sirv from 'sirv';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * The policy of the app's own answers. Scripts only from the app (WebAssembly for SQLite), inline styles
+ * for Emotion, pictures and sounds from the storage service and blob: caches (which the app also reads
+ * back, as it reads its packaged data: pictures), any web page in the in-app web view (which also asks
+ * the page's address whether it answers), and no page may frame the app.
+ */
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob: http: https:",
+  'frame-src http: https:',
+  "worker-src 'self' blob:",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** What a well-set static host sends with every answer of the app. */
+export function setAppSecurityHeaders(res) {
+  res.setHeader('Content-Security-Policy', contentSecurityPolicy);
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+}
+
 export async function loadLocalServers(contentDir) {
   const handlers = [];
   const { createStorageEmulator } = await import('./storage-emulator/emulator.mjs');
@@ -33,6 +63,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = path
     etag: true,
     gzip: false,
     setHeaders(res, pathname) {
+      setAppSecurityHeaders(res);
       // The service worker and the page must never be served stale from the HTTP cache.
       if (pathname === '/sw.js' || pathname === '/index.html' || pathname === '/') {
         res.setHeader('Cache-Control', 'no-cache');

@@ -30,9 +30,14 @@ it('dashboard → gallery → every page → viewer → crop → "Both": the dev
   }
   const pages = await listRequests(h, gallery3D.folder);
   expect(pages.every((r, i) => i === 0 || r.query.pageToken)).toBe(true);
+  // At the end once more: the grid asks for a next page, and the controller, with no token left, decides in
+  // that very call to ask storage nothing (a next page would show its spinner at once).
+  const triggered = async () => (await h.developerLog(page)).filter((l) => l.message === 'onPaginationTriggered').length;
+  const before = await triggered();
   await scrollGridTo(page, 0);
   await scrollGridToEnd(page);
-  await page.waitForTimeout(800);
+  await expect.poll(triggered).toBeGreaterThan(before);
+  expect(await page.getByRole('progressbar', { name: 'Loading more pictures' }).count()).toBe(0);
   expect(await listRequests(h, gallery3D.folder)).toHaveLength(3);
   expect(await tiles(page).last().getAttribute('data-tile-index')).toBe('41');
 
@@ -53,6 +58,8 @@ it('dashboard → gallery → every page → viewer → crop → "Both": the dev
   ]);
   for (const w of held) expect(w.width / w.height).toBeCloseTo(smallPhone.width / smallPhone.height, 2);
   expect(errors).toEqual([]);
+  // A late fourth request would have come in by now, the whole viewer road later.
+  expect(await listRequests(h, gallery3D.folder)).toHaveLength(3);
 });
 
 it('shows storage’s odd names as text, and the error glyph for a picture that is none', async () => {
@@ -100,14 +107,14 @@ it('offline after a first visit: the same pictures, listed and shown from the ca
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.reload();
   await openGallery(page);
-  await expect.poll(() => page.locator('[data-tile-index] img').count(), { timeout: 15_000 }).toBe(19);
+  await expect.poll(() => page.locator('[data-tile-index] img').count()).toBe(19);
   const online = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
   await page.context().setOffline(true);
   await page.goto('/');
   await h.emulator.clearLog();
   await openGallery(page);
-  await expect.poll(() => page.locator('[data-tile-index] img').count(), { timeout: 15_000 }).toBe(19);
+  await expect.poll(() => page.locator('[data-tile-index] img').count()).toBe(19);
   expect(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(online);
   expect(await page.getByRole('img', { name: /could not be loaded$/ }).count()).toBe(0);
   expect(await emulatorLog(h)).toEqual([]);

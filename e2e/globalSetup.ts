@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { chromium, type BrowserServer } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { findChromium } from './chromium.mjs';
@@ -7,10 +10,13 @@ declare module 'vitest' {
   export interface ProvidedContext {
     wsEndpoint: string;
     contentDir: string;
+    /** This run's own temporary folder (screenshots). */
+    runDir: string;
   }
 }
 
 let server: BrowserServer | undefined;
+let runDir: string | undefined;
 
 // One Chromium for the whole run; every spec file connects to it and works in its own contexts.
 export async function setup(project: TestProject): Promise<void> {
@@ -28,10 +34,15 @@ export async function setup(project: TestProject): Promise<void> {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+  runDir = fs.mkdtempSync(path.join(os.tmpdir(), 'swp-e2e-'));
   project.provide('wsEndpoint', server.wsEndpoint());
   project.provide('contentDir', contentDir);
+  project.provide('runDir', runDir);
 }
 
 export async function teardown(): Promise<void> {
   await server?.close();
+  // The screenshots stay for a person to look at; an empty folder goes.
+  if (runDir && fs.readdirSync(runDir).length === 0) fs.rmdirSync(runDir);
+  else if (runDir) console.log(`Screenshots of this run: ${runDir}`);
 }

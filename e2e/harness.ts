@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { startServer } from '../dev/serve.mjs';
@@ -58,9 +59,14 @@ export interface AppHarness {
 export const phone = { width: 412, height: 915 } as const;
 export const smallPhone = { width: 360, height: 640 } as const;
 
+export interface HarnessOptions {
+  /** The storage's content folder (one sub-folder per bucket); the run's sample content by default. */
+  contentDir?: () => string | Promise<string>;
+}
+
 /** Starts the built app with its local servers on a free port and connects to the run's Chromium. */
-export async function startHarness(): Promise<AppHarness> {
-  const server = await startServer({ port: 0, contentDir: inject('contentDir') });
+export async function startHarness(options: HarnessOptions = {}): Promise<AppHarness> {
+  const server = await startServer({ port: 0, contentDir: (await options.contentDir?.()) ?? inject('contentDir') });
   const browser = await chromium.connect(inject('wsEndpoint'));
   const contexts: { close(): Promise<void> }[] = [];
   const control = async (method: string, path: string, body?: unknown): Promise<Response> => {
@@ -116,7 +122,7 @@ export async function startHarness(): Promise<AppHarness> {
  * close when it ends (an open page would go on loading into the next test's request log), and the
  * emulator's faults are cleared.
  */
-export function harnessForFile(): AppHarness {
+export function harnessForFile(options: HarnessOptions = {}): AppHarness {
   let started: AppHarness | undefined;
   let pages: Page[] = [];
   const h = (): AppHarness => {
@@ -124,7 +130,7 @@ export function harnessForFile(): AppHarness {
     return started;
   };
   beforeAll(async () => {
-    started = await startHarness();
+    started = await startHarness(options);
   });
   afterEach(async () => {
     await Promise.all(pages.map((p) => p.context().close().catch(() => undefined)));
@@ -150,4 +156,11 @@ export function harnessForFile(): AppHarness {
     developerLog: (page) => h().developerLog(page),
     close: () => h().close(),
   };
+}
+
+/** Saves a screenshot of the page as `name`.png in the run's own temporary folder; answers its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const file = path.join(inject('runDir'), `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
 }

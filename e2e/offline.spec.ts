@@ -133,17 +133,28 @@ it('installs a new version in the background and lets it take over only at the n
     await server.close();
     fs.appendFileSync(path.join(distDir, 'sw.js'), '\n// next version\n');
     server = await startServer({ port: server.port, distDir, contentDir: inject('contentDir') });
-    const state = await page.evaluate(async () => {
+    const installed = await page.evaluate(async () => {
       const reg = (await navigator.serviceWorker.getRegistration())!;
       await reg.update();
       const next = reg.installing ?? reg.waiting;
       if (next && next.state !== 'installed') await new Promise((r) => next.addEventListener('statechange', () => next.state === 'installed' && r(null)));
-      await new Promise((r) => setTimeout(r, 300));
-      return { waiting: reg.waiting !== null, controlled: navigator.serviceWorker.controller !== null };
+      return next !== null;
     });
-    expect(state).toEqual({ waiting: true, controlled: true });
+    expect(installed).toBe(true);
+    // Another start while this one runs: the browser gives it the version it has active. A new version that
+    // skipped its wait would be active by then, as it activates the moment it is installed.
+    const second = await context.newPage();
+    await second.goto('/');
+    const state = (p: Page) =>
+      p.evaluate(async () => {
+        const reg = (await navigator.serviceWorker.getRegistration())!;
+        return { waiting: reg.waiting !== null, controlled: navigator.serviceWorker.controller !== null };
+      });
+    expect(await state(second)).toEqual({ waiting: true, controlled: true });
+    expect(await state(page)).toEqual({ waiting: true, controlled: true });
 
     await page.close();
+    await second.close();
     const next = await context.newPage();
     await next.goto('/');
     await next.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting === null);

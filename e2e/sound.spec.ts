@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { harnessForFile, phone } from './harness';
+import { harnessForFile, phone, screenshot } from './harness';
 
 const h = harnessForFile();
 
@@ -80,14 +80,21 @@ const deviceSounds = (page: Page) =>
     return hook ? hook.sounds() : [];
   });
 
-/** Holds a finger on the element for 700 ms. */
+/**
+ * Holds the mouse button on the track until the "Set as" menu opens, then lets go. (A CDP touch would end
+ * in a tap on the menu's backdrop: headless Chromium makes no long-press gesture to swallow it.)
+ */
 async function longPress(page: Page, name: string): Promise<void> {
   const box = (await track(page, name).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.getByRole('menu', { name: 'Set as' }).waitFor();
   await page.mouse.up();
 }
+
+/** Waits until no transition or animation but endless ones (spinners) runs: the screen at rest, for a screenshot. */
+const atRest = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
 
 it('dashboard → sound dashboard → a sound list: tap plays with the media session showing it, long press sets it as ringtone on the device', async () => {
   const page = await newPage();
@@ -102,21 +109,21 @@ it('dashboard → sound dashboard → a sound list: tap plays with the media ses
   const hint = page.getByRole('dialog', { name: 'Long press' });
   await hint.waitFor();
   await hint.getByText('To set as ringtone').waitFor();
-  await page.screenshot({ path: '/tmp/sound-list-hint.png' });
+  await screenshot(page, 'sound-list-hint');
   await hint.getByRole('button', { name: 'SKIP' }).click();
   await hint.waitFor({ state: 'detached' });
 
   await track(page, 'Air Horn Classic').click();
-  await expect.poll(async () => (await playingAudio(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
+  await expect.poll(async () => (await playingAudio(page))?.currentTime ?? 0).toBeGreaterThan(0.3);
   const audio = (await playingAudio(page))!;
   expect(decodeURIComponent(audio.src)).toContain('air horn/Air Horn Classic.mp3');
   await expect.poll(() => mediaSession(page)).toMatchObject({ title: 'Air Horn Classic', state: 'playing' });
   expect((await mediaSession(page)).artwork[0]).toMatch(/^blob:/);
   expect(await track(page, 'Air Horn Classic').getAttribute('aria-current')).toBe('true');
-  await page.screenshot({ path: '/tmp/sound-list-playing.png' });
+  await screenshot(page, 'sound-list-playing');
 
   // A sound board: the track pauses just before its end and does not run on into the next one.
-  await expect.poll(async () => (await playingAudio(page))!.paused, { timeout: 12_000 }).toBe(true);
+  await expect.poll(async () => (await playingAudio(page))!.paused).toBe(true);
   const stopped = (await playingAudio(page))!;
   expect(stopped.ended).toBe(false);
   expect(stopped.duration - stopped.currentTime).toBeLessThan(0.5);
@@ -127,21 +134,22 @@ it('dashboard → sound dashboard → a sound list: tap plays with the media ses
   const menu = page.getByRole('menu', { name: 'Set as' });
   await menu.waitFor();
   expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
-  await page.screenshot({ path: '/tmp/sound-set-as-menu.png' });
+  await screenshot(page, 'sound-set-as-menu');
   await menu.getByRole('menuitem', { name: 'Set as ringtone' }).click();
   await page.getByRole('status').filter({ hasText: 'Ringtone set' }).waitFor();
   await menu.waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/sound-ringtone-set.png' });
+  await atRest(page);
+  await screenshot(page, 'sound-ringtone-set');
   const held = await deviceSounds(page);
   expect(held.map((s) => [s.kind, s.name, s.type])).toEqual([['ringtone', 'Air Horn Soft.mp3', 'audio/mpeg']]);
   expect(held[0]!.size).toBeGreaterThan(1000);
   expect(held[0]!.from).toContain('Air%20Horn%20Soft.mp3');
 
-  // The device keeps it across a reload, and the hint stays away.
+  // The device keeps it across a reload, and the hint stays away: its flag was stored when it showed, and a
+  // new start reads it before anything else (that a stored flag holds the hint back is a unit test's point).
   await page.reload();
   await sounds(page).waitFor();
-  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => localStorage.getItem('swp.soundboardOnBoardingShowStatus'))).toBe(JSON.stringify({ t: 'b', v: true }));
   expect(await page.getByRole('dialog', { name: 'Long press' }).count()).toBe(0);
   expect((await deviceSounds(page)).map((s) => s.kind)).toEqual(['ringtone']);
   expect(errors).toEqual([]);
@@ -200,8 +208,8 @@ it('a device that does not set the sound says so; a second list takes the playba
   await longPress(page, 'Air Horn Clip');
   await page.getByRole('menu', { name: 'Set as' }).getByRole('menuitem', { name: 'Set as alarm' }).click();
   await page.getByRole('alert').filter({ hasText: 'Error. Something went wrong' }).waitFor();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/sound-set-as-failed.png' });
+  await atRest(page);
+  await screenshot(page, 'sound-set-as-failed');
   expect(await deviceSounds(page)).toEqual([]);
   const log = await h.developerLog(page);
   expect(log.map((l) => l.message)).toContain('Ringtone not set. setRingtone() result: false');

@@ -42,19 +42,20 @@ async function swipeToNext(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** The pager's counter of its current slide ("6 of 42"). */
+const slideCounter = (page: Page): Promise<string | null> => page.locator('.yarl__slide_current').getAttribute('aria-label');
+
 async function swipeTo(page: Page, names: string[], index: number): Promise<void> {
   for (let i = 0; i < index; i++) {
-    const next = page.getByRole('heading', { name: names[i + 1] });
-    // On a busy machine a drag can land before the pager listens; a second drag then turns the page.
+    const before = await slideCounter(page);
+    // A drag can land before the pager listens. Whether it took is known once the release is handled:
+    // the pager turns in the render of that release, or not at all; only then is a second drag made.
     for (let attempt = 0; ; attempt++) {
       await swipeToNext(page);
-      try {
-        await next.waitFor({ timeout: 5000 });
-        break;
-      } catch (e) {
-        if (attempt === 2) throw e;
-      }
+      if ((await slideCounter(page)) !== before) break;
+      if (attempt === 2) throw new Error(`three drags left the pager at ${before}`);
     }
+    await page.getByRole('heading', { name: names[i + 1] }).waitFor();
   }
 }
 
@@ -160,14 +161,25 @@ it('crops the 19 MB, 8000×6000 picture to the screen’s shape and sets it', { 
   }
 });
 
-it('a picture that is none: the message, out of crop mode, and the viewer stays usable', async () => {
+it('a picture that is none offers no Share and no "SET AS WALLPAPER"; the pictures around it do', async () => {
   const { page, names } = await viewerAt(0, { edgeCases: true });
-  await swipeTo(page, names, names.indexOf('broken.jpg'));
-  await setButton(page).click();
-  await page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to set wallpaper.' }).waitFor();
-  expect(await page.getByRole('button', { name: 'Crop and set as wallpaper' }).count()).toBe(0);
-  expect(await page.getByRole('progressbar', { name: 'Working' }).count()).toBe(0);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const broken = names.indexOf('broken.jpg');
+  await swipeTo(page, names, broken);
+  await page.getByRole('img', { name: 'broken.jpg could not be loaded' }).waitFor();
+  await expect.poll(() => page.getByRole('button', { name: /^(Share|SET AS WALLPAPER)$/ }).count()).toBe(0);
+  await page.getByRole('button', { name: 'Zoom', exact: true }).waitFor();
+  // A drag from left to right: back to the picture before it.
+  const y = phone.height / 2;
+  await page.mouse.move(phone.width / 2 - 150, y);
+  await page.mouse.down();
+  for (let dx = -150; dx <= 150; dx += 30) await page.mouse.move(phone.width / 2 + dx, y);
+  await page.mouse.up();
+  await page.getByRole('heading', { name: names[broken - 1] }).waitFor();
   await setButton(page).waitFor();
+  await page.getByRole('button', { name: 'Share' }).waitFor();
+  expect(errors).toEqual([]);
 });
 
 it('no network and no cached file: the socket message, and the viewer stays usable', async () => {

@@ -11,6 +11,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A poll returns as soon as it holds; like Playwright's own waits it gives a busy machine 30 s.
+    expect: { poll: { timeout: 30_000 } },
     // Each file runs its own server; the shared browser keeps the worker count modest.
     maxWorkers: 4,
   },

@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initializeAds } from '@/ads/initializeAds';
-import { AppRoot } from '@/app/AppRoot';
 import { preloadContentScreens } from '@/app/screenFactories';
 import { main, startFirebaseCore } from '@/app/startApp';
 
@@ -9,12 +8,8 @@ import { main, startFirebaseCore } from '@/app/startApp';
 void main({
   initializeAds,
   startFirebase: startFirebaseCore,
-  showRoot(config, appState) {
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <AppRoot config={config} appState={appState} />
-      </StrictMode>,
-    );
+  showRoot(root) {
+    createRoot(document.getElementById('root')!).render(<StrictMode>{root}</StrictMode>);
     requestAnimationFrame(() => {
       document.getElementById('launch-screen')?.remove();
       void import('@/platform/pwa/afterFirstFrame').then((m) => m.startAfterFirstFrame());

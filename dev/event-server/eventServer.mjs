@@ -1,11 +1,14 @@
 // A local stand-in for the builder's event server: it answers pings and impression reports on
 // /v3/ping/ and /v3/event/, checks each report's signature, and keeps a log that tests read at
 // /__events/log (GET; DELETE clears it). POST /__events/ping-reply sets what pings are answered.
+// The control routes under /__events/ answer only the page this server serves (or callers that are no
+// page); the event routes are open to any origin, as the real server's are.
 // The signing key comes from the build settings; it is never printed or logged.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BodyTooLargeError, fromServingOrigin, readBodyText } from '../controlRequests.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const MAX_LOG_ENTRIES = 2000;
@@ -40,36 +43,27 @@ function sameText(a, b) {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
-function send(res, status, body) {
+function send(res, status, body, headers = {}) {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
-    'Access-Control-Allow-Origin': '*',
+    ...headers,
   });
   res.end(text);
 }
 
-function readJson(req) {
-  return new Promise((resolve, reject) => {
-    let size = 0;
-    const chunks = [];
-    req.on('data', (c) => {
-      size += c.length;
-      if (size > MAX_CONTROL_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(c);
-    });
-    req.on('end', () => {
-      try {
-        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8') || 'null'));
-      } catch (e) {
-        reject(e);
-      }
-    });
-    req.on('error', reject);
-  });
+const openToAll = { 'Access-Control-Allow-Origin': '*' };
+
+async function readJson(req) {
+  return JSON.parse((await readBodyText(req, MAX_CONTROL_BODY)) || 'null');
+}
+
+/** The path of an origin-form request target ("/path?query"), or null for anything else ("//", "*", "http://…"). */
+function targetPath(raw) {
+  if (!raw.startsWith('/') || raw.startsWith('//') || raw.includes('\\')) return null;
+  const q = raw.indexOf('?');
+  return q < 0 ? raw : raw.slice(0, q);
 }
 
 /**
@@ -87,25 +81,35 @@ export function createEventServer({ signingKey, appKey, pingReply = { isEnabled:
   };
 
   function handle(req, res) {
-    const url = new URL(req.url ?? '/', 'http://event-server.local');
-    const route = url.pathname;
+    const raw = req.url ?? '';
+    const route = targetPath(raw);
+    // A request line that names no path of this origin is nobody's request: a bad one.
+    if (route === null) {
+      send(res, 400, 'Bad request target');
+      return true;
+    }
     if (route !== '/v3/ping/' && route !== '/v3/event/' && !route.startsWith('/__events/')) return false;
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'GET, POST, DELETE' });
+    if (route.startsWith('/__events/') && !fromServingOrigin(req)) {
+      send(res, 403, 'The event server control routes answer only the page this server serves.');
+      return true;
+    }
+    if (req.method === 'OPTIONS' && !route.startsWith('/__events/')) {
+      res.writeHead(204, { ...openToAll, 'Access-Control-Allow-Methods': 'GET' });
       res.end();
       return true;
     }
-    const keys = [...url.searchParams.keys()];
-    const query = Object.fromEntries(url.searchParams);
+    const params = new URLSearchParams(raw.slice(route.length + 1));
+    const keys = [...params.keys()];
+    const query = Object.fromEntries(params);
 
     if (route === '/v3/ping/' && req.method === 'GET') {
       record({ kind: 'ping', keys, query, appKeyKnown: query.a === expectedAppKey });
-      send(res, 200, reply);
+      send(res, 200, reply, openToAll);
     } else if (route === '/v3/event/' && req.method === 'GET') {
       const complete = ['_v', 'a', 'n', 'e', 't', '_s'].every((k) => k in query);
       const signatureValid = Boolean(key) && complete && sameText(signReport(key, query), query._s);
       record({ kind: 'event', keys, query, appKeyKnown: query.a === expectedAppKey, signatureValid });
-      send(res, signatureValid ? 200 : 401, { status: signatureValid ? 'ok' : 'bad signature' });
+      send(res, signatureValid ? 200 : 401, { status: signatureValid ? 'ok' : 'bad signature' }, openToAll);
     } else if (route === '/__events/log' && req.method === 'GET') {
       send(res, 200, log);
     } else if (route === '/__events/log' && req.method === 'DELETE') {
@@ -119,10 +123,15 @@ export function createEventServer({ signingKey, appKey, pingReply = { isEnabled:
           reply = body ?? pingReply;
           send(res, 200, reply);
         },
-        (e) => send(res, 400, `Bad control body: ${e.message}`),
+        (e) =>
+          e instanceof BodyTooLargeError
+            ? send(res, 413, `Bad control body: ${e.message}`, { Connection: 'close' })
+            : send(res, 400, `Bad control body: ${e.message}`),
       );
+    } else if (route.startsWith('/__events/')) {
+      send(res, 404, 'Not found');
     } else {
-      send(res, route.startsWith('/__events/') ? 404 : 405, 'Not found');
+      send(res, 405, 'Not found', openToAll);
     }
     return true;
   }

@@ -6,14 +6,19 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BodyTooLargeError, fromServingOrigin, readBodyText } from '../controlRequests.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultContentDir = path.resolve(here, '../sample-content/out');
 
 const MAX_LOG_ENTRIES = 5000;
+// Entries hold whole paths and queries (up to the 16 KB of a request line), so the log is bounded by size too.
+const MAX_LOG_BYTES = 4 * 1024 * 1024;
 const MAX_CONTROL_BODY = 64 * 1024;
 const MAX_DELAY_MS = 10 * 60 * 1000;
 const DEFAULT_MAX_RESULTS = 1000;
+// A listing walks and sorts whole folders; it gives the event loop back after this many entries.
+const ENTRIES_PER_TURN = 500;
 
 const ALLOWED_HEADERS = [
   'Authorization',
@@ -66,7 +71,23 @@ class StorageError extends Error {
 
 const isInside = (base, p) => p === base || p.startsWith(base.endsWith(path.sep) ? base : base + path.sep);
 
-const byteOrder = (a, b) => Buffer.compare(Buffer.from(a), Buffer.from(b));
+// Object names sort by their UTF-8 bytes. For names without UTF-16 code units from U+D800 up, string
+// order is that order already; only names with such units need their bytes compared.
+const wide = /[\uD800-\uFFFF]/;
+const byteKey = (name) => ({ name, bytes: wide.test(name) ? Buffer.from(name, 'utf8') : null });
+function byteOrder(a, b) {
+  if (a.bytes === null && b.bytes === null) return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+  return Buffer.compare(a.bytes ?? Buffer.from(a.name, 'utf8'), b.bytes ?? Buffer.from(b.name, 'utf8'));
+}
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+/** `task` of every item, at most `size` at a time; the answers in the items' order. */
+async function inBatches(items, size, task) {
+  const answers = [];
+  for (let i = 0; i < items.length; i += size) answers.push(...(await Promise.all(items.slice(i, i + size).map(task))));
+  return answers;
+}
 
 function parseQuery(raw) {
   const query = {};
@@ -117,6 +138,7 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
   let faults = [];
   let nextFaultId = 1;
   let log = [];
+  let logBytes = 0;
   let seq = 0;
   const md5Cache = new Map();
 
@@ -154,29 +176,68 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
     }
   }
 
-  function hasAnyObject(dirAbs, depth = 0) {
-    if (depth > 32) return false;
-    let entries;
-    try {
-      entries = fs.readdirSync(dirAbs, { withFileTypes: true });
-    } catch {
-      return false;
+  /**
+   * One listing's walk of the content folder. Each real directory is read once, however many links lead
+   * to it (a folder linking to itself would otherwise be walked along every path of links), and the event
+   * loop gets a turn every ENTRIES_PER_TURN entries, so that other requests go on while a big folder is listed.
+   */
+  function createWalk() {
+    const rr = realRoot();
+    let steps = 0;
+    return {
+      visited: new Set(),
+      /** A promise to wait for when the event loop is due a turn, else null (an await per entry costs as much as the walk). */
+      step() {
+        steps += 1;
+        return steps % ENTRIES_PER_TURN === 0 ? nextTurn() : null;
+      },
+      async read(dirReal) {
+        try {
+          return await fs.promises.readdir(dirReal, { withFileTypes: true });
+        } catch {
+          return [];
+        }
+      },
+      /**
+       * A directory entry after following links: null when it is neither file nor folder, or leaves the
+       * content folder. Only links need a look at the disk; other entries answer without a promise.
+       */
+      kindOf(dirReal, e) {
+        if (e.isFile()) return { isFile: true, isDir: false, target: null };
+        if (e.isDirectory()) return { isFile: false, isDir: true, target: path.join(dirReal, e.name) };
+        return e.isSymbolicLink() && rr ? this.followLink(path.join(dirReal, e.name)) : null;
+      },
+      async followLink(abs) {
+        try {
+          const real = await fs.promises.realpath(abs);
+          if (!isInside(rr, real)) return null;
+          const stat = await fs.promises.stat(real);
+          return { isFile: stat.isFile(), isDir: stat.isDirectory(), target: real };
+        } catch {
+          return null;
+        }
+      },
+    };
+  }
+
+  async function hasAnyObject(walk, dirReal, seen = new Set(), depth = 0) {
+    if (depth > 32 || seen.has(dirReal)) return false;
+    seen.add(dirReal);
+    const dirs = [];
+    for (const e of await walk.read(dirReal)) {
+      const turn = walk.step();
+      if (turn) await turn;
+      let kind = walk.kindOf(dirReal, e);
+      if (kind instanceof Promise) kind = await kind;
+      if (kind?.isFile) return true;
+      if (kind?.isDir) dirs.push(kind.target);
     }
-    for (const e of entries) {
-      const s = e.isSymbolicLink() ? safeStat(path.join(dirAbs, e.name)) : null;
-      if (e.isFile() || s?.stat.isFile()) return true;
-    }
-    for (const e of entries) {
-      const abs = path.join(dirAbs, e.name);
-      if (e.isDirectory() || (e.isSymbolicLink() && safeStat(abs)?.stat.isDirectory())) {
-        if (hasAnyObject(e.isSymbolicLink() ? safeStat(abs).real : abs, depth + 1)) return true;
-      }
-    }
+    for (const dir of dirs) if (await hasAnyObject(walk, dir, seen, depth + 1)) return true;
     return false;
   }
 
   /** Every object name and common prefix under `prefix`, as a GCS listing with `delimiter` gives them. */
-  function collect(bucketAbs, prefix, delimiter) {
+  async function collect(bucketAbs, prefix, delimiter) {
     const slash = prefix.lastIndexOf('/');
     const dirPart = slash >= 0 ? prefix.slice(0, slash) : '';
     const items = [];
@@ -186,40 +247,36 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
     const startStat = safeStat(start);
     if (!startStat?.stat.isDirectory()) return { items, prefixes };
 
-    const walk = (dirAbs, dirName, depth) => {
-      if (depth > 32) return;
-      let entries;
-      try {
-        entries = fs.readdirSync(dirAbs, { withFileTypes: true });
-      } catch {
-        return;
-      }
-      for (const e of entries) {
+    const walk = createWalk();
+    const visit = async (dirReal, dirName, depth) => {
+      if (depth > 32 || walk.visited.has(dirReal)) return;
+      walk.visited.add(dirReal);
+      const subdirs = [];
+      for (const e of await walk.read(dirReal)) {
+        const turn = walk.step();
+        if (turn) await turn;
+        let kind = walk.kindOf(dirReal, e);
+        if (kind instanceof Promise) kind = await kind;
         const name = dirName + e.name;
-        const abs = path.join(dirAbs, e.name);
-        let isFile = e.isFile();
-        let isDir = e.isDirectory();
-        let target = abs;
-        if (e.isSymbolicLink()) {
-          const s = safeStat(abs);
-          if (!s) continue;
-          isFile = s.stat.isFile();
-          isDir = s.stat.isDirectory();
-          target = s.real;
-        }
-        if (isFile) {
+        if (kind?.isFile) {
           if (name.startsWith(prefix)) items.push(name);
-        } else if (isDir) {
-          const sub = `${name}/`;
-          if (delimiter === '/' && sub.startsWith(prefix)) {
-            if (hasAnyObject(target)) prefixes.add(sub);
-          } else if (sub.startsWith(prefix) || prefix.startsWith(sub)) {
-            walk(target, sub, depth + 1);
-          }
-        }
+        } else if (kind?.isDir) subdirs.push({ sub: `${name}/`, key: byteKey(name), target: kind.target });
+      }
+      // In name order, so that of two links to one folder the same one is listed every time.
+      subdirs.sort((a, b) => byteOrder(a.key, b.key));
+      if (delimiter === '/') {
+        // Checked side by side: one after the other, each check would wait its turn behind every file
+        // that is being read at the time.
+        const candidates = subdirs.filter(({ sub }) => sub.startsWith(prefix));
+        const holds = await inBatches(candidates, 64, ({ target }) => hasAnyObject(walk, target));
+        candidates.forEach(({ sub }, i) => holds[i] && prefixes.add(sub));
+      }
+      for (const { sub, target } of subdirs) {
+        if (delimiter === '/' && sub.startsWith(prefix)) continue;
+        if (sub.startsWith(prefix) || prefix.startsWith(sub)) await visit(target, sub, depth + 1);
       }
     };
-    walk(startStat.real, dirPart ? `${dirPart}/` : '', 0);
+    await visit(startStat.real, dirPart ? `${dirPart}/` : '', 0);
 
     if (delimiter && delimiter !== '/') {
       const direct = [];
@@ -247,7 +304,7 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
     throw new StorageError(400, 'Invalid page token.');
   }
 
-  function listObjects(bucket, query) {
+  async function listObjects(bucket, query) {
     const bucketAbs = bucketDir(bucket);
     const prefix = query.prefix ?? '';
     const delimiter = query.delimiter ?? '';
@@ -261,10 +318,14 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
       }
     }
     const after = query.pageToken ? decodePageToken(query.pageToken, prefix, delimiter) : null;
-    const { items, prefixes } = collect(bucketAbs, prefix, delimiter);
-    let entries = [...items.map((n) => ({ key: n, item: true })), ...[...prefixes].map((p) => ({ key: p, item: false }))];
-    entries.sort((a, b) => byteOrder(a.key, b.key));
-    if (after !== null) entries = entries.filter((e) => byteOrder(e.key, after) > 0);
+    const { items, prefixes } = await collect(bucketAbs, prefix, delimiter);
+    const entry = (key, item) => ({ key, sortKey: byteKey(key), item });
+    let entries = [...items.map((n) => entry(n, true)), ...[...prefixes].map((p) => entry(p, false))];
+    entries.sort((a, b) => byteOrder(a.sortKey, b.sortKey));
+    if (after !== null) {
+      const afterKey = byteKey(after);
+      entries = entries.filter((e) => byteOrder(e.sortKey, afterKey) > 0);
+    }
     const page = entries.slice(0, maxResults);
     const body = {
       prefixes: page.filter((e) => !e.item).map((e) => e.key),
@@ -434,8 +495,21 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
 
   function record(entry) {
     seq += 1;
-    log.push({ seq, ...entry });
-    if (log.length > MAX_LOG_ENTRIES) log = log.slice(log.length - MAX_LOG_ENTRIES);
+    const full = { seq, ...entry };
+    const bytes = Buffer.byteLength(JSON.stringify(full));
+    log.push({ entry: full, bytes });
+    logBytes += bytes;
+    let drop = 0;
+    while (log.length - drop > MAX_LOG_ENTRIES || (logBytes > MAX_LOG_BYTES && log.length - drop > 1)) {
+      logBytes -= log[drop].bytes;
+      drop += 1;
+    }
+    if (drop) log = log.slice(drop);
+  }
+
+  function clearLog() {
+    log = [];
+    logBytes = 0;
   }
 
   // ---- HTTP --------------------------------------------------------------------------------------
@@ -556,7 +630,7 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
     }
     try {
       if (target.kind === 'list') {
-        if (!fault?.empty) return sendJson(res, 200, listObjects(target.bucket, entry.query));
+        if (!fault?.empty) return sendJson(res, 200, await listObjects(target.bucket, entry.query));
         bucketDir(target.bucket);
         return sendJson(res, 200, { prefixes: [], items: [] });
       }
@@ -581,6 +655,9 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
   function serveMedia(req, res, name, file, stat) {
     const base = name.slice(name.lastIndexOf('/') + 1);
     res.setHeader('Content-Type', contentTypeOf(name));
+    // Content files are shown as what they are, never as a page of this origin: an SVG's script must not run here.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Content-Security-Policy', 'sandbox');
     res.setHeader('Accept-Ranges', 'bytes');
     res.setHeader('Content-Disposition', `inline; filename*=utf-8''${encodeURIComponent(base)}`);
     res.setHeader('Cache-Control', 'private, max-age=0');
@@ -613,40 +690,32 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
     stream.pipe(res);
   }
 
-  function readJsonBody(req) {
-    return new Promise((resolve, reject) => {
-      const chunks = [];
-      let size = 0;
-      req.on('data', (c) => {
-        size += c.length;
-        if (size > MAX_CONTROL_BODY) {
-          reject(new StorageError(413, 'Request body too large.'));
-          req.destroy();
-        } else chunks.push(c);
-      });
-      req.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8').trim();
-        if (!text) return resolve({});
-        try {
-          resolve(JSON.parse(text));
-        } catch {
-          reject(new StorageError(400, 'Malformed JSON.'));
-        }
-      });
-      req.on('error', reject);
-    });
+  async function readJsonBody(req) {
+    let text;
+    try {
+      text = (await readBodyText(req, MAX_CONTROL_BODY)).trim();
+    } catch (e) {
+      if (e instanceof BodyTooLargeError) throw new StorageError(413, e.message);
+      throw e;
+    }
+    if (!text) return {};
+    try {
+      return JSON.parse(text);
+    } catch {
+      throw new StorageError(400, 'Malformed JSON.');
+    }
   }
 
+  // No CORS here: only the served page (same origin) and callers that are no page use these routes.
   async function serveControl(req, res) {
-    setCors(req, res);
-    if (req.method === 'OPTIONS') return preflight(req, res);
+    if (!fromServingOrigin(req)) return sendError(res, 403, 'The emulator control routes answer only the page this server serves.');
     const url = new URL(req.url ?? '/', 'http://emulator');
     const route = `${req.method} ${url.pathname.replace(/\/+$/, '')}`;
     try {
       switch (route) {
         case 'GET /__emulator':
         case 'GET /__emulator/status':
-          return sendJson(res, 200, { contentDir: root, buckets: bucketNames(), faults, logEntries: log.length });
+          return sendJson(res, 200, { contentDir: root, buckets: bucketNames(), faults, logEntries: log.length, logBytes });
         case 'GET /__emulator/faults':
           return sendJson(res, 200, { faults });
         case 'POST /__emulator/faults': {
@@ -659,14 +728,14 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
           return sendJson(res, 200, { faults });
         case 'GET /__emulator/log': {
           const since = Number(url.searchParams.get('since') ?? 0);
-          return sendJson(res, 200, { entries: log.filter((e) => e.seq > since) });
+          return sendJson(res, 200, { entries: log.filter((e) => e.entry.seq > since).map((e) => e.entry) });
         }
         case 'DELETE /__emulator/log':
-          log = [];
+          clearLog();
           return sendJson(res, 200, { entries: [] });
         case 'POST /__emulator/reset':
           faults = [];
-          log = [];
+          clearLog();
           return sendJson(res, 200, { faults, entries: [] });
         default: {
           const one = /^DELETE \/__emulator\/faults\/(\d+)$/.exec(route);
@@ -680,6 +749,8 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
       }
     } catch (e) {
       if (!(e instanceof StorageError)) throw e;
+      // The rest of an oversized body is not read: the connection closes after the answer.
+      if (e.status === 413) res.setHeader('Connection', 'close');
       sendError(res, e.status, e.message);
     }
   }

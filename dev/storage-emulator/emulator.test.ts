@@ -62,6 +62,7 @@ beforeAll(async () => {
   for (let i = 0; i < 1005; i++) write(`content/${BUCKET}/big/f${String(i).padStart(4, '0')}.png`, 'p');
   write(`content/${OTHER_BUCKET}/air horn/Air Horn Blast.mp3`, Buffer.alloc(1000, 7));
   write(`content/${OTHER_BUCKET}/air horn/Ünïcode “quoted” ✓.mp3`, 'u');
+  write(`content/${OTHER_BUCKET}/pictures/Script.svg`, '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
   write('outside/secret.txt', 'TOP SECRET');
   fs.symlinkSync(path.join(tmp, 'outside/secret.txt'), path.join(content, BUCKET, 'gallery', 'Leak.jpg'));
   fs.symlinkSync(path.join(tmp, 'outside'), path.join(content, BUCKET, 'escape'));
@@ -151,7 +152,8 @@ describe('with the Firebase Storage SDK', () => {
     await expect(list(ref(storage, 'gallery'), { maxResults: 10 })).rejects.toMatchObject({ code: 'storage/unauthorized' });
   });
 
-  it('lets the SDK retry through one dropped connection', async () => {
+  // The SDK waits 2 to 3 s of real time before its first retry.
+  it('lets the SDK retry through one dropped connection', { timeout: 15_000 }, async () => {
     await control('POST', 'faults', { folder: `${BUCKET}/gallery`, drop: true, times: 1 });
     const page = await list(ref(storage, 'gallery'), { maxResults: 3 });
     expect(page.items.map((r) => r.name)).toEqual(['Picture 1.jpg', 'Picture 2.jpg', 'Picture 3.jpg']);
@@ -200,6 +202,17 @@ describe('media downloads', () => {
     const res = await fetch(objectUrl(OTHER_BUCKET, name, `?alt=media${tokenQuery}`));
     expect(res.status).toBe(403);
     expect(await res.json()).toEqual({ error: { code: 403, message: expect.any(String) } });
+  });
+
+  it.each([
+    ['an SVG', 'pictures/Script.svg', 'image/svg+xml'],
+    ['a sound', name, 'audio/mpeg'],
+  ])('serves %s as what it is, never as a page of this origin', async (_label, file, type) => {
+    const res = await fetch(objectUrl(OTHER_BUCKET, file, `?alt=media&token=${downloadTokenFor(OTHER_BUCKET, file)}`));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toBe('sandbox');
   });
 
   it('answers HEAD with the length and no body', async () => {
@@ -273,29 +286,90 @@ describe('CORS', () => {
   it.each([
     ['a listing', `/v0/b/${BUCKET}/o?prefix=gallery/`],
     ['an error', `/v0/b/nope/o?prefix=`],
-    ['a control answer', '/__emulator/log'],
   ])('sets the allowed origin on %s', async (_label, url) => {
     const res = await fetch(base + url, { headers: { Origin: 'http://localhost:5173' } });
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
   });
 });
 
-describe('control endpoint', () => {
-  const listing = (folder: string) => fetch(`${base}/v0/b/${BUCKET}/o?prefix=${encodeURIComponent(folder)}%2F&delimiter=%2F`);
+describe('control routes and other pages', () => {
+  const otherPage = { Origin: 'http://localhost:5173' };
+  const faults = async () => (await (await control('GET', 'faults')).json()).faults;
 
-  it('delays only the folder it names', async () => {
-    await control('POST', 'faults', { folder: 'gallery', delayMs: 1500 });
-    let slowDone = false;
-    const slow = listing('gallery').then((r) => {
-      slowDone = true;
-      return r;
+  it.each([
+    ['no Origin, as from tests and curl', {}, 200],
+    ['the serving origin', () => ({ Origin: base, 'Sec-Fetch-Site': 'same-origin' }), 200],
+    ['another origin', otherPage, 403],
+    ['another port of the same host', () => ({ Origin: base.replace(/:\d+$/, ':1') }), 403],
+    ['no Origin from another site, as an image would ask', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+  ])('answer a request with %s: %i', async (_label, headers, status) => {
+    const given = typeof headers === 'function' ? headers() : headers;
+    const res = await fetch(`${base}/__emulator/status`, { headers: given });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    if (status === 403) expect(await res.text()).not.toContain(tmp);
+  });
+
+  it.each([
+    ['adds a fault with a text/plain POST', 'POST', 'faults', JSON.stringify({ status: 500 })],
+    ['deletes the faults', 'DELETE', 'faults', undefined],
+    ['resets', 'POST', 'reset', undefined],
+    ['reads the log', 'GET', 'log', undefined],
+    ['asks for a preflight', 'OPTIONS', 'faults', undefined],
+  ])('refuse another page that %s, and change nothing', async (_label, method, route, body) => {
+    await control('POST', 'faults', { folder: 'gallery', status: 503 });
+    await fetch(objectUrl(BUCKET, 'gallery/Picture 1.jpg'));
+    const res = await fetch(`${base}/__emulator/${route}`, { method, body, headers: { ...otherPage, 'Content-Type': 'text/plain' } });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await res.text()).not.toContain(downloadTokenFor(BUCKET, 'gallery/Picture 1.jpg'));
+    expect(await faults()).toMatchObject([{ folder: 'gallery', status: 503 }]);
+    expect((await (await control('GET', 'log')).json()).entries).toHaveLength(1);
+  });
+});
+
+/** A POST whose body comes in chunks, without a declared length when `declare` is false. */
+function post(route: string, size: number, declare: boolean): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${base}${route}`, { method: 'POST', headers: declare ? { 'Content-Length': size } : {} }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
     });
-    const fast = await listing('big');
-    expect(fast.status).toBe(200);
+    req.on('error', reject);
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    for (let sent = 0; sent < size; sent += chunk.length) req.write(chunk.subarray(0, Math.min(chunk.length, size - sent)));
+    req.end();
+  });
+}
+
+describe('control endpoint', () => {
+  const listing = (folder: string, signal?: AbortSignal) =>
+    fetch(`${base}/v0/b/${BUCKET}/o?prefix=${encodeURIComponent(folder)}%2F&delimiter=%2F`, { signal });
+
+  it('delays only the folder it names, and then answers it', async () => {
+    // A delay no busy machine comes near: the other folder's answer cannot lose the race to it.
+    const { id } = await (await control('POST', 'faults', { folder: 'gallery', delayMs: 60_000 })).json();
+    const held = new AbortController();
+    let slowDone = false;
+    const slow = listing('gallery', held.signal).finally(() => (slowDone = true));
+    expect((await listing('big')).status).toBe(200);
     expect(slowDone).toBe(false);
-    const slowRes = await slow;
-    expect(slowRes.status).toBe(200);
-    expect((await slowRes.json()).items).toHaveLength(6);
+    held.abort();
+    await expect(slow).rejects.toThrow();
+    await control('DELETE', `faults/${id}`);
+
+    await control('POST', 'faults', { folder: 'gallery', delayMs: 20 });
+    const res = await listing('gallery');
+    expect(res.status).toBe(200);
+    expect((await res.json()).items).toHaveLength(6);
+    const { entries } = await (await control('GET', 'log')).json();
+    // Both under a fault: the first given up while held, the second answered.
+    const gallery = entries.filter((e: { prefix?: string }) => e.prefix === 'gallery/');
+    expect(gallery.map((e: { aborted?: boolean; faults?: unknown[] }) => [!!e.aborted, e.faults?.length])).toEqual([
+      [true, 1],
+      [false, 1],
+    ]);
   });
 
   it('answers a fixed status, counted down by times, per kind', async () => {
@@ -352,9 +426,100 @@ describe('control endpoint', () => {
     expect((await (await control('GET', 'faults')).json()).faults).toEqual([]);
   });
 
+  it.each([
+    ['with its length declared', true],
+    ['in chunks of unknown length', false],
+  ])('answers an oversized control body %s with 413, not a reset', async (_label, declare) => {
+    const res = await post('/__emulator/faults', 1024 * 1024, declare);
+    expect(res.status).toBe(413);
+    expect(JSON.parse(res.text)).toEqual({ error: { code: 413, message: expect.any(String) } });
+    expect((await control('GET', 'faults')).status).toBe(200);
+  });
+
+  it('keeps the request log within its size, dropping the oldest entries', async () => {
+    const long = 'x'.repeat(15_000);
+    const total = 400;
+    for (let i = 0; i < total; i++) await fetch(`${base}/v0/b/nope/o?n=${i}&pad=${long}`);
+    const status = await (await control('GET', 'status')).json();
+    expect(status.logBytes).toBeLessThanOrEqual(4 * 1024 * 1024);
+    const { entries } = await (await control('GET', 'log')).json();
+    expect(entries.length).toBeLessThan(total);
+    expect(entries.length).toBe(status.logEntries);
+    expect(entries.at(-1).query.n).toBe(String(total - 1));
+    expect(entries.map((e: { query: { n: string } }) => Number(e.query.n))).toEqual(entries.map((_: unknown, i: number) => total - entries.length + i));
+  });
+
   it('leaves other paths to the server it is composed into', async () => {
     expect((await fetch(`${base}/index.html`)).status).toBe(418);
     expect((await fetch(`${base}/v0`)).status).toBe(418);
     expect((await fetch(`${base}/__emulatorx`)).status).toBe(418);
   });
+});
+
+describe('listing folders that loop or are large', () => {
+  let dir: string;
+  let big: http.Server;
+  let bigBase: string;
+  const LARGE = 5_000;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'storage-emulator-walk-'));
+    const bucket = path.join(dir, 'loops');
+    fs.mkdirSync(path.join(bucket, 'sub'), { recursive: true });
+    fs.writeFileSync(path.join(bucket, 'x.jpg'), 'x');
+    fs.writeFileSync(path.join(bucket, 'sub', 'y.jpg'), 'y');
+    fs.symlinkSync('.', path.join(bucket, 'a'));
+    fs.symlinkSync('.', path.join(bucket, 'b'));
+    fs.symlinkSync('..', path.join(bucket, 'sub', 'up'));
+    fs.mkdirSync(path.join(dir, 'large', 'folder'), { recursive: true });
+    for (let i = 0; i < LARGE; i++) fs.writeFileSync(path.join(dir, 'large', 'folder', `f${i}.jpg`), '');
+    const emulator = createStorageEmulator({ contentDir: dir });
+    big = http.createServer((req, res) => void emulator.handle(req, res));
+    await new Promise<void>((resolve) => big.listen(0, '127.0.0.1', resolve));
+    bigBase = `http://127.0.0.1:${(big.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    big.closeAllConnections();
+    await new Promise((resolve) => big.close(resolve));
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const names = async (query: string) =>
+    ((await (await fetch(`${bigBase}/v0/b/loops/o?${query}`)).json()).items as { name: string }[]).map((i) => i.name);
+
+  it('walks each real folder once when links lead back into the tree', async () => {
+    expect(await names('prefix=')).toEqual(['sub/y.jpg', 'x.jpg']);
+    expect(await names('prefix=a/')).toEqual(['a/sub/y.jpg', 'a/x.jpg']);
+    const root = await (await fetch(`${bigBase}/v0/b/loops/o?prefix=&delimiter=/`)).json();
+    expect(root).toEqual({ prefixes: ['a/', 'b/', 'sub/'], items: [{ name: 'x.jpg', bucket: 'loops' }] });
+  });
+
+  it('answers a small request while fifty listings of a large folder run', async () => {
+    let arrived = 0;
+    const allArrived = new Promise<void>((resolve) =>
+      big.on('request', () => {
+        arrived += 1;
+        if (arrived === 50) resolve();
+      }),
+    );
+    const done: string[] = [];
+    const listings = Array.from({ length: 50 }, (_, i) =>
+      fetch(`${bigBase}/v0/b/large/o?prefix=folder/&delimiter=/&maxResults=10`)
+        .then((r) => r.json())
+        .then((body: { items: unknown[] }) => {
+          expect(body.items).toHaveLength(10);
+          done.push(`listing ${i}`);
+        }),
+    );
+    // Every listing has reached the server before the small request leaves; a listing that blocked the
+    // server would hold it back until the last of them had answered.
+    await allArrived;
+    const small = fetch(`${bigBase}/__emulator/status`).then(async (r) => {
+      expect(r.status).toBe(200);
+      done.push('small');
+    });
+    await Promise.all([...listings, small]);
+    expect(done.indexOf('small')).toBeLessThan(done.length - 1);
+  }, 60_000);
 });

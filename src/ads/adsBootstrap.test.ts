@@ -94,7 +94,6 @@ describe('ads bootstrap', () => {
     const done = runAdsBootstrap(t.config, t.deps);
     await vi.advanceTimersByTimeAsync(3000);
     await done;
-    vi.useRealTimers();
     expect(developerLogEntries().at(-1)?.message).toBe(':::Admob initialize timeout:::');
     expect(t.listeners).toHaveLength(2);
   });

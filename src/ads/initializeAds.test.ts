@@ -5,7 +5,10 @@ import { setDebugLogger } from '@/platform/log/developerLog';
 const config = {} as AppConfig;
 
 describe('initializeAds', () => {
-  afterEach(() => setDebugLogger(() => {}));
+  afterEach(() => {
+    setDebugLogger(() => {});
+    delete (globalThis as { __swpTestHooks?: unknown }).__swpTestHooks;
+  });
 
   it('reports a failure with its hint map, prints its text, and completes normally', async () => {
     const printed: string[] = [];
@@ -25,7 +28,5 @@ describe('initializeAds', () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
-    delete (globalThis as { __swpTestHooks?: unknown }).__swpTestHooks;
-    vi.useRealTimers();
   });
 });

@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import { act, render, screen } from '@testing-library/react';
 import { AppRoot } from '@/app/AppRoot';
@@ -11,6 +12,7 @@ import { AudioPlayerModule, GalleryModule } from '@/config/activityModule';
 import { useActivityOpener } from '@/config/activityOpener';
 import { NavigationCoordinator } from '@/config/navigationCoordinator';
 import { testGallery, testSoundList } from '@/config/testFixtures';
+import { PageThemeScope } from '@/modules/frame/pageTheme';
 import { useNavigator } from '@/platform/state/navigation';
 
 const gallery = testGallery();
@@ -83,6 +85,27 @@ describe('AppRoot', () => {
     renderRoot('/', languages);
     const style = getComputedStyle(screen.getByText('start side'));
     expect({ marginLeft: style.marginLeft, marginRight: style.marginRight }).toEqual(margins);
+  });
+});
+
+describe('the toolkit\'s own labels', () => {
+  it.each([
+    [['he-IL'], 'סגור'],
+    [['ar-SA'], 'إغلاق'],
+    [['en-US'], 'Close'],
+    [['fr-FR'], 'Close'],
+  ])('device languages %j: a toolkit close button inside a page says %s', (languages, close) => {
+    const config = testAppConfig();
+    const pageWithAlert: ScreenFactories = {
+      ...placeholders,
+      DashboardModule: () => (
+        <PageThemeScope theme={config.theme}>
+          <Alert onClose={() => {}}>note</Alert>
+        </PageThemeScope>
+      ),
+    };
+    render(<AppRoot config={config} appState={new AppStateHolder()} factories={pageWithAlert} history={noHistory} initialPath="/" languages={languages} />);
+    expect(screen.getByRole('button', { name: close })).toBeTruthy();
   });
 });
 

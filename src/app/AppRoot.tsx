@@ -6,6 +6,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { prefixer } from 'stylis';
+import type { Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { AppInfoHolder, IdleAppController, type AppStateHolder } from '@/app/appState';
@@ -16,7 +17,7 @@ import { NavigatorView } from '@/app/navigator/NavigatorView';
 import { PlayerRouteObserver, ScreenRouteObserver } from '@/app/routeObservers';
 import { activitiesByRoute, buildRouteTable } from '@/app/routeTable';
 import { screenFactories as defaultFactories, type ScreenFactories } from '@/app/screenFactories';
-import { isRightToLeft, supportedLocalesFor, type AppLocale } from '@/app/supportedLocales';
+import { isRightToLeft, supportedLocalesFor, toolkitLocalization, type AppLocale } from '@/app/supportedLocales';
 import { ActivityNavigationContext, type ActivityNavigation } from '@/config/activityOpener';
 import type { AppConfig } from '@/config/appConfig';
 import { AppConfigProvider, useAppConfig } from '@/config/appConfigContext';
@@ -26,6 +27,7 @@ import { toMuiTheme } from '@/modules/frame/muiTheme';
 import { GamificationWebDialog } from '@/modules/webview/GamificationWebDialog';
 import { EventClient } from '@/events/EventClient';
 import { GamificationProvider } from '@/gamification/GamificationProvider';
+import { ToolkitLocaleProvider } from '@/platform/locale/toolkitLocale';
 import { createControllerScope } from '@/platform/state/controllerProvider';
 
 // Right-to-left languages get their styles mirrored as they are written, for every page theme below.
@@ -81,6 +83,7 @@ interface BuiltApp {
   navigator: Navigator;
   theme: Theme;
   locale: AppLocale;
+  toolkitLocale: Localization | null;
   navigation: ActivityNavigation;
 }
 
@@ -94,11 +97,13 @@ function buildApp(config: AppConfig, playlist: ActivePlaylistController, props: 
     history: props.history ?? createBrowserHistory(),
   });
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  const theme = createTheme(toMuiTheme(config.theme), { direction });
+  const toolkitLocale = toolkitLocalization(locale);
+  const theme = createTheme(toMuiTheme(config.theme), { direction }, toolkitLocale ?? {});
   return {
     navigator,
     theme,
     locale,
+    toolkitLocale,
     navigation: {
       openActivity: (activity, nav) => coordinator.openActivity(activity, nav),
       closeAndOpenActivity: (activity, nav) => coordinator.closeAndOpenActivity(activity, nav),
@@ -111,7 +116,7 @@ function AppShell(props: AppRootProps): ReactElement {
   // Read without subscribing: this creates the controller before the first route is pushed.
   const playlist = activePlaylistScope.useController();
   const app = useMemo(() => buildApp(config, playlist, props), [config, playlist]); // eslint-disable-line react-hooks/exhaustive-deps
-  const { navigator, theme, locale, navigation } = app;
+  const { navigator, theme, locale, toolkitLocale, navigation } = app;
 
   useLayoutEffect(() => {
     document.title = config.appName;
@@ -124,12 +129,14 @@ function AppShell(props: AppRootProps): ReactElement {
   }, [navigator, props.initialPath]);
 
   const tree = (
-    <ThemeProvider theme={theme}>
-      <CssBaseline enableColorScheme />
-      <ActivityNavigationContext.Provider value={navigation}>
-        <NavigatorView navigator={navigator} />
-      </ActivityNavigationContext.Provider>
-    </ThemeProvider>
+    <ToolkitLocaleProvider value={toolkitLocale}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline enableColorScheme />
+        <ActivityNavigationContext.Provider value={navigation}>
+          <NavigatorView navigator={navigator} />
+        </ActivityNavigationContext.Provider>
+      </ThemeProvider>
+    </ToolkitLocaleProvider>
   );
   return theme.direction === 'rtl' ? <CacheProvider value={rightToLeftCache()}>{tree}</CacheProvider> : tree;
 }

@@ -1,7 +1,7 @@
 // Builds the one AppConfig from the compiled-in configuration. The generated values are read in
 // a fixed order (each is built on its first read).
 import { readShellSettings, type ShellSettings } from '@/app/buildSettings';
-import { AppConfig, AppInfo, CrashReportingSettings } from '@/config/appConfig';
+import { AppConfig, AppInfo, CrashReportingSettings, type AppLanguageSettings } from '@/config/appConfig';
 import { generatedDrawerMenu } from '@/generated/drawer';
 import {
   generatedBannerAdUnits,
@@ -14,6 +14,13 @@ import {
 import { generatedBaseTheme } from '@/generated/themes';
 
 const packageName = 'com.brookmill.stormwings';
+
+/** This app has no app-language settings; end-to-end tests give some with `window.__swpTestHooks.appLanguage`. */
+function testAppLanguage(): AppLanguageSettings | null {
+  const hooks = (globalThis as { __swpTestHooks?: { appLanguage?: unknown } }).__swpTestHooks;
+  const given = typeof hooks === 'object' && hooks !== null ? hooks.appLanguage : undefined;
+  return typeof given === 'object' && given !== null ? (given as AppLanguageSettings) : null;
+}
 
 export function appConfigFromGenerated(settings: ShellSettings = readShellSettings()): AppConfig {
   const modules = generatedModules();
@@ -44,5 +51,6 @@ export function appConfigFromGenerated(settings: ShellSettings = readShellSettin
     crashReporting: new CrashReportingSettings('33922', settings.sentryDsn),
     environment: 'production',
     projectId: '3205653',
+    appLanguage: testAppLanguage(),
   });
 }

@@ -1,5 +1,5 @@
 import type { NavigationListener } from '@/config/navigationCoordinator';
-import { createBrowserPreferenceStore } from '@/platform/preferences/browserPreferenceStore';
+import { appPreferenceStore } from '@/platform/preferences/appPreferenceStore';
 import type { PreferenceStore } from '@/platform/preferences/preferenceStore';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
@@ -18,7 +18,7 @@ export class FirebaseAnalyticsListener implements NavigationListener {
   /** Settles once the stored switch has been read. */
   readonly ready: Promise<void>;
 
-  constructor(preferences: PreferenceStore = createBrowserPreferenceStore()) {
+  constructor(preferences: PreferenceStore = appPreferenceStore()) {
     this.ready = preferences
       .getBool(analyticsEnabledKey)
       .then((stored) => void (this.enabled = stored ?? true))

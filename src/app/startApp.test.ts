@@ -1,7 +1,8 @@
+import { act, render, screen } from '@testing-library/react';
 import { AppStateHolder } from '@/app/appState';
 import { FirebaseAnalyticsListener } from '@/app/firebaseAnalyticsListener';
 import { startApp, type StartupDeps } from '@/app/startApp';
-import { testAppConfig } from '@/app/testAppConfig';
+import { testAppConfig, testHome } from '@/app/testAppConfig';
 import { NavigationCoordinator } from '@/config/navigationCoordinator';
 import { createRecordingSink, resetAnalyticsAgentForTests, setAnalyticsSink } from '@/platform/analytics/analyticsAgent';
 import { crashSdk } from '@/platform/crashReporting/crashReporter';
@@ -97,5 +98,24 @@ describe('start-up', () => {
     await listener.ready;
     expect(listener.enabled).toBe(enabled);
     expect(await listener.beforeNavigate()).toBe(false);
+  });
+});
+
+describe('launch', () => {
+  afterEach(async () => {
+    resetAnalyticsAgentForTests();
+    await crashSdk.close();
+  });
+
+  it.each([
+    ['settings that ask for the language picker put it on the home top bar', { showPicker: true }, true],
+    ['no settings leave the home title there', undefined, false],
+  ])('the configuration\'s app-language settings reach the screens: %s', async (_case, appLanguage, picker) => {
+    const { ads, deps } = setup({ showRoot: (root) => void render(root) });
+    ads.resolve();
+    await act(() => startApp(testAppConfig({ appLanguage }), new AppStateHolder(), deps));
+    await screen.findByRole('main', { name: 'Dashboard page' });
+    expect(screen.queryByRole('button', { name: 'Language' }) !== null).toBe(picker);
+    expect(screen.queryByRole('heading', { name: testHome.title }) !== null).toBe(!picker);
   });
 });

@@ -5,17 +5,19 @@ import { AppStateHolder } from '@/app/appState';
 import { readShellSettings } from '@/app/buildSettings';
 import { configureCrashReporting, configureCrashScope } from '@/app/crashReporting';
 import { FirebaseAnalyticsListener } from '@/app/firebaseAnalyticsListener';
+import { rootView } from '@/app/rootView';
 import type { AppConfig } from '@/config/appConfig';
 import { NavigationCoordinator } from '@/config/navigationCoordinator';
 import { buildAnalyticsAgent, currentAnalyticsAgent, logAnalyticsEvent } from '@/platform/analytics/analyticsAgent';
 import { crashReportScope, startCrashReporting, type CrashReportOptions } from '@/platform/crashReporting/crashReporter';
 import { developerLog, setDebugLogger } from '@/platform/log/developerLog';
-import { createBrowserPreferenceStore } from '@/platform/preferences/browserPreferenceStore';
+import { appPreferenceStore } from '@/platform/preferences/appPreferenceStore';
+import type { ReactElement } from 'react';
 
 export interface StartupDeps {
   initializeAds(config: AppConfig): Promise<void>;
   /** Hands the root view to React and takes the launch screen away. */
-  showRoot(config: AppConfig, appState: AppStateHolder): void;
+  showRoot(root: ReactElement): void;
   /** Starts Firebase Core's default app. */
   startFirebase(): Promise<unknown>;
   coordinator?: NavigationCoordinator;
@@ -26,7 +28,7 @@ export interface StartupDeps {
 export async function main(deps: StartupDeps, buildConfig: () => AppConfig = appConfigFromGenerated): Promise<void> {
   const appState = new AppStateHolder();
   // Warms the preference store; the value is not kept.
-  void Promise.resolve().then(() => createBrowserPreferenceStore());
+  void Promise.resolve().then(() => appPreferenceStore());
   await startApp(buildConfig(), appState, deps);
 }
 
@@ -55,7 +57,7 @@ export function launchApp(config: AppConfig, appState: AppStateHolder, deps: Sta
       developerLog(String(error));
     },
   );
-  deps.showRoot(config, appState);
+  deps.showRoot(rootView(config, appState));
   startFlurry(config);
 }
 

@@ -1,4 +1,5 @@
-import { supportedLocalesFor } from '@/app/supportedLocales';
+import { arEG, arSA, faIR, heIL, psAF, urPK } from '@mui/material/locale';
+import { parseLocale, supportedLocalesFor, toolkitLocalization } from '@/app/supportedLocales';
 
 describe('supportedLocalesFor', () => {
   it.each([
@@ -15,5 +16,21 @@ describe('supportedLocalesFor', () => {
     const locales = supportedLocalesFor(languages);
     expect(locales).toHaveLength(1);
     expect([locales[0]!.languageCode, locales[0]!.countryCode]).toEqual([language, country]);
+  });
+});
+
+describe('toolkitLocalization', () => {
+  it.each([
+    ['he-IL', heIL],
+    ['iw', heIL],
+    ['ar-SA', arSA],
+    ['ar-MA', arEG],
+    ['ar', arEG],
+    ['fa-IR', faIR],
+    ['ps-AF', psAF],
+    ['ur-PK', urPK],
+    ['en-US', null],
+  ])('%s takes its language\'s pack', (tag, pack) => {
+    expect(toolkitLocalization(parseLocale(tag))).toBe(pack);
   });
 });

@@ -1,4 +1,5 @@
 // The app runs in English unless the device's first language is written right to left.
+import { arEG, arSA, arSD, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
 
 export interface AppLocale {
   readonly languageCode: string;
@@ -36,4 +37,20 @@ export function supportedLocalesFor(platformLocales: readonly string[] = globalT
 
 export function isRightToLeft(locale: AppLocale): boolean {
   return rightToLeft.has(locale.languageCode);
+}
+
+// The toolkit's localisations of the languages the app can run in, by language and then country.
+const toolkitPacks: Readonly<Record<string, { readonly any: Localization; readonly byCountry?: Readonly<Record<string, Localization>> }>> = {
+  ar: { any: arEG, byCountry: { SA: arSA, SD: arSD } },
+  fa: { any: faIR },
+  he: { any: heIL },
+  ps: { any: psAF },
+  ur: { any: urPK },
+};
+
+/** The toolkit's own words for `locale`; none for English, which the toolkit speaks already. */
+export function toolkitLocalization(locale: AppLocale): Localization | null {
+  const packs = toolkitPacks[locale.languageCode];
+  if (!packs) return null;
+  return (locale.countryCode !== null ? packs.byCountry?.[locale.countryCode] : undefined) ?? packs.any;
 }

@@ -1,6 +1,6 @@
 // A tiny app configuration for tests: a home dashboard, a gallery, a sound list and About.
 import { AboutModule, AudioPlayerModule, DashboardModule, GalleryModule, type ActivityModule } from '@/config/activityModule';
-import { AppConfig, AppInfo, CrashReportingSettings } from '@/config/appConfig';
+import { AppConfig, AppInfo, CrashReportingSettings, type AppLanguageSettings } from '@/config/appConfig';
 import { DrawerMenu } from '@/config/drawerMenu';
 import { EventServerSettings } from '@/config/eventServerSettings';
 import { testAbout, testDashboard, testGallery, testSoundList } from '@/config/testFixtures';
@@ -13,7 +13,7 @@ export function testModules(): readonly ActivityModule[] {
   return [new GalleryModule(testGallery()), new AudioPlayerModule(testSoundList()), new DashboardModule(testHome), new AboutModule(testAbout())];
 }
 
-export function testAppConfig(overrides: { modules?: readonly ActivityModule[]; dsn?: string } = {}): AppConfig {
+export function testAppConfig(overrides: { modules?: readonly ActivityModule[]; dsn?: string; appLanguage?: AppLanguageSettings } = {}): AppConfig {
   return new AppConfig({
     appName: 'Storm Wings Wallpapers',
     versionName: '3.0.1',
@@ -42,5 +42,6 @@ export function testAppConfig(overrides: { modules?: readonly ActivityModule[]; 
     crashReporting: new CrashReportingSettings('33922', overrides.dsn ?? ''),
     environment: 'production',
     projectId: '3205653',
+    appLanguage: overrides.appLanguage,
   });
 }

@@ -8,8 +8,10 @@ import type { AddressInfo } from 'node:net';
 import { FirebaseProjectConfig, FirebaseStorageContentSource } from '@/config/firebaseRecords';
 import { createMemoryConnectivity } from '@/platform/connectivity/memoryConnectivity';
 import { createFirebaseSdkPlatform } from '@/platform/firebase/firebaseSdkPlatform';
+import { ListingFormatError } from '@/platform/firebase/storageListing';
 import { setDebugLogger } from '@/platform/log/developerLog';
 import { createMemoryPreferenceStore } from '@/platform/preferences/memoryPreferenceStore';
+import { networkFailureKind } from './contentErrors';
 import { FirebaseStoragePaginationParams, type StorageFileItem } from './contentSource';
 import { createFirebaseStorageContentSource } from './firebaseStorageContentSource';
 
@@ -110,3 +112,33 @@ it('gives download links that fetch the file bytes, also for odd names', async (
 function fullPathsOf(r: { data: readonly StorageFileItem[] } | null): string[] | undefined {
   return r?.data.map((i) => i.fullPath);
 }
+
+describe('a listing answered with 200 and no listing', () => {
+  const control = (method: string, body?: unknown): Promise<Response> =>
+    fetch(`http://127.0.0.1:${port}/__emulator/faults`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  afterEach(async () => void (await control('DELETE')));
+
+  it('is a failure of its own kind, answered from the stored listing, which it leaves as it was', async () => {
+    const s = source();
+    const first = await s.listPage(new FirebaseStoragePaginationParams(0, 4, null));
+    const stored = fullPathsOf(await s.readCache());
+    expect(stored).toHaveLength(4);
+    await control('POST', { kind: 'list', status: 200 });
+    const again = await s.listPage(new FirebaseStoragePaginationParams(0, 4, null));
+    expect(again.meta).toBeNull();
+    expect(fullPathsOf(again)).toEqual(fullPathsOf(first));
+    expect(fullPathsOf(await s.listAll())).toEqual(stored);
+    // The cache writes of a listing run after its answer: let any that were wrongly started land.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fullPathsOf(await s.readCache())).toEqual(stored);
+  });
+
+  it('with nothing stored, fails as no network failure does', async () => {
+    await control('POST', { kind: 'list', status: 200 });
+    const failure = await source()
+      .listPage(new FirebaseStoragePaginationParams(0, 4, null))
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ListingFormatError);
+    expect(networkFailureKind(failure)).toBeUndefined();
+  });
+});

@@ -2,7 +2,7 @@ import type { FirebaseStorageContentSource } from '@/config/firebaseRecords';
 import { createBrowserConnectivity } from '@/platform/connectivity/browserConnectivity';
 import { createFirebaseSdkPlatform } from '@/platform/firebase/firebaseSdkPlatform';
 import { parseStorageEmulatorSetting } from '@/platform/firebase/storageEmulatorSetting';
-import { createBrowserPreferenceStore } from '@/platform/preferences/browserPreferenceStore';
+import { appPreferenceStore } from '@/platform/preferences/appPreferenceStore';
 import type { StorageContentSource } from './contentSource';
 import { createFirebaseStorageContentSource, defaultTimeLimits, type ContentSourceDeps, type ContentTimeLimits } from './firebaseStorageContentSource';
 
@@ -21,7 +21,7 @@ function testTimeLimits(): ContentTimeLimits | undefined {
 function browserDeps(): ContentSourceDeps {
   return {
     firebase: createFirebaseSdkPlatform(parseStorageEmulatorSetting(import.meta.env.VITE_STORAGE_EMULATOR as string | undefined, window.location)),
-    preferences: createBrowserPreferenceStore(),
+    preferences: appPreferenceStore(),
     connectivity: createBrowserConnectivity(),
     limits: testTimeLimits(),
   };

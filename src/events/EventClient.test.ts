@@ -4,7 +4,7 @@ import { EventServerSettings } from '@/config/eventServerSettings';
 import { HttpClient, type HttpRequest } from '@/platform/http/httpClient';
 import { setDebugLogger } from '@/platform/log/developerLog';
 import { createManualLifecycle } from '@/events/appLifecycle';
-import { EventClient, pingIntervalMs } from '@/events/EventClient';
+import { EventClient, pingIntervalMs, requestTimeoutMs } from '@/events/EventClient';
 
 const appKey = '6f1c2b9e-3d4a-4e5f-8a7b-0c1d2e3f4a5b';
 const signingKey = '5e3a91c7';
@@ -31,6 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   setDebugLogger(() => {});
 });
 
@@ -111,6 +112,45 @@ describe('EventClient pings', () => {
     expect(pings()).toHaveLength(2);
   });
 
+  it.each([
+    ['an answer just inside the limit is applied', requestTimeoutMs - 1, false],
+    ['an answer after the limit counts as a failure', requestTimeoutMs + 1, true],
+  ])('%s', async (_, answerAfterMs, fails) => {
+    const printed: string[] = [];
+    setDebugLogger((m) => printed.push(m));
+    const signals: (AbortSignal | undefined)[] = [];
+    const lifecycle = createManualLifecycle();
+    const http = new HttpClient(async (r) => {
+      signals.push(r.signal);
+      await new Promise((resolve) => setTimeout(resolve, answerAfterMs));
+      return { status: 200, reasonPhrase: 'OK', headers: {}, body: '{"isEnabled": false}' };
+    });
+    const client = new EventClient({ minIntervalMs: 0, setSuppressedRoutes: () => {} }, settings(), { httpClient: http, lifecycle, target: { kind: 'host' } });
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs + 10);
+    expect(client.serverEnabled).toBe(fails);
+    expect(signals[0]?.aborted).toBe(fails);
+    expect(printed).toEqual(fails ? [expect.stringMatching(/^Ping failed: HttpTimeoutError: No answer within 30000 ms/)] : []);
+    // The failed ping re-arms its timer like any other.
+    expect(client.pingTimer).not.toBeNull();
+  });
+
+  it('leaves no request hanging when every ping goes unanswered', async () => {
+    const pending: AbortSignal[] = [];
+    const lifecycle = createManualLifecycle();
+    const http = new HttpClient((r) => {
+      pending.push(r.signal!);
+      return new Promise(() => {});
+    });
+    new EventClient({ minIntervalMs: 0, setSuppressedRoutes: () => {} }, settings(), { httpClient: http, lifecycle, target: { kind: 'host' } });
+    for (let i = 0; i < 3; i++) {
+      lifecycle.emit('paused');
+      lifecycle.emit('resumed');
+    }
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs);
+    expect(pending).toHaveLength(4);
+    expect(pending.every((s) => s.aborted)).toBe(true);
+  });
+
   it('adds a splash delay between the bounds to its stream', async () => {
     const { client } = setup({ reply: () => '{"splashDelayMin": 3, "splashDelayMax": 3}' });
     const delays: number[] = [];
@@ -147,6 +187,17 @@ describe('EventClient impression reports', () => {
       ['t', '1766318400123'],
       ['_s', expected],
     ]);
+  });
+
+  it('signs and sends the report where Web Crypto is missing', async () => {
+    vi.stubGlobal('crypto', undefined);
+    const { client, requests } = setup();
+    await settle();
+    vi.setSystemTime(1766318400123);
+    await client.reportInterstitialImpression();
+    const report = new URL(requests.at(-1)!.url);
+    expect(report.pathname).toBe('/v3/event/');
+    expect(report.searchParams.get('_s')).toBe(createHmac('sha1', signingKey).update(`${appKey}:1766318400123:admob:i`).digest('base64url').toLowerCase());
   });
 
   it('prints a failed report and never throws', async () => {

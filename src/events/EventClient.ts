@@ -17,6 +17,8 @@ export interface InterstitialManagerLink {
 }
 
 export const pingIntervalMs = 30 * 60 * 1000;
+/** Every answer a live server gives comes well within this; a later one counts as a failure. */
+export const requestTimeoutMs = 30_000;
 
 export interface EventClientDeps {
   httpClient?: HttpClient;
@@ -94,7 +96,7 @@ export class EventClient {
         this.#target,
       );
       developerLog(`Ping url -> ${url}`);
-      const response = await this.httpClient.get(url);
+      const response = await this.httpClient.get(url, {}, { timeoutMs: requestTimeoutMs });
       const reply: unknown = JSON.parse(response.body);
       developerLog(JSON.stringify(reply));
       this.applyPingReply(reply);
@@ -129,7 +131,7 @@ export class EventClient {
     try {
       const t = String(this.#now());
       const { appKey } = this.settings;
-      const s = await this.sign([appKey, t, 'admob', 'i'].join(':'));
+      const s = this.sign([appKey, t, 'admob', 'i'].join(':'));
       const url = eventRequestUrl(
         this.settings,
         this.eventPath,
@@ -144,15 +146,15 @@ export class EventClient {
         this.#target,
       );
       developerLog(`Report url -> ${url}`);
-      await this.httpClient.get(url);
+      await this.httpClient.get(url, {}, { timeoutMs: requestTimeoutMs });
     } catch (error) {
       debugLogger(`Report failed: ${String(error)}`);
     }
   }
 
   /** HMAC-SHA1 under the signing key, base64url without padding, lower case. */
-  async sign(message: string): Promise<string> {
-    const mac = await hmacSha1(this.settings.signingKey, message);
+  sign(message: string): string {
+    const mac = hmacSha1(this.settings.signingKey, message);
     return encodeURIComponent(base64Url(mac).replace(/=/g, '')).toLowerCase();
   }
 

@@ -64,6 +64,5 @@ describe('BackgroundTicker', () => {
     await ticker.stop();
     vi.advanceTimersByTime(900_000);
     expect(callback).toHaveBeenCalledTimes(2);
-    vi.useRealTimers();
   });
 });

@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactElement } from 'react';
 import type { GamificationBannerContent } from '@/gamification/gamificationConfig';
 import { argbCss, fontStack } from '@/gamification/gamificationStyle';
+import { useToolkitLabels } from '@/platform/locale/toolkitLocale';
 
 export interface GamificationBannerCardProps {
   content: GamificationBannerContent;
@@ -15,6 +16,7 @@ export interface GamificationBannerCardProps {
 }
 
 export function GamificationBannerCard({ content: c, onDismiss, onOpen }: GamificationBannerCardProps): ReactElement {
+  const labels = useToolkitLabels();
   return (
     <Box
       role="region"
@@ -31,7 +33,7 @@ export function GamificationBannerCard({ content: c, onDismiss, onOpen }: Gamifi
           >
             {c.title}
           </Box>
-          <IconButton aria-label="Close" onClick={onDismiss} sx={{ color: '#000', m: '4px' }}>
+          <IconButton aria-label={labels.close} onClick={onDismiss} sx={{ color: '#000', m: '4px' }}>
             <CloseIcon />
           </IconButton>
         </Box>

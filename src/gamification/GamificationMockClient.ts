@@ -46,11 +46,16 @@ const reply = (status: number, reasonPhrase: string, body: string, json = false)
   body,
 });
 
-export const gamificationMockHandler: HttpHandler = async (request) => {
-  const headers = request.headers;
-  if (!('uuid' in headers) || !('projectId' in headers) || !('packageName' in headers)) return reply(400, 'Bad Request', 'Headers are not found');
-  const path = new URL(request.url, 'http://localhost').pathname;
-  if (path === '/gamification_banner') return reply(200, 'OK', JSON.stringify(bannerDocument), true);
-  if (path === '/gamification_icon') return reply(200, 'OK', JSON.stringify(iconDocument), true);
-  return reply(404, 'Not Found', 'Not found');
-};
+/** The responder; end-to-end tests give their own banner document. */
+export function createGamificationMockHandler(banner: object = bannerDocument): HttpHandler {
+  return async (request) => {
+    const headers = request.headers;
+    if (!('uuid' in headers) || !('projectId' in headers) || !('packageName' in headers)) return reply(400, 'Bad Request', 'Headers are not found');
+    const path = new URL(request.url, 'http://localhost').pathname;
+    if (path === '/gamification_banner') return reply(200, 'OK', JSON.stringify(banner), true);
+    if (path === '/gamification_icon') return reply(200, 'OK', JSON.stringify(iconDocument), true);
+    return reply(404, 'Not Found', 'Not found');
+  };
+}
+
+export const gamificationMockHandler: HttpHandler = createGamificationMockHandler();

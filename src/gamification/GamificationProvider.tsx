@@ -4,11 +4,12 @@ import { createContext, useContext, type ReactElement, type ReactNode } from 're
 import { useAppConfig } from '@/config/appConfigContext';
 import type { AppConfig } from '@/config/appConfig';
 import { HttpClient } from '@/platform/http/httpClient';
-import { createBrowserPreferenceStore } from '@/platform/preferences/browserPreferenceStore';
+import { debugLogger } from '@/platform/log/developerLog';
+import { appPreferenceStore } from '@/platform/preferences/appPreferenceStore';
 import { createControllerScope } from '@/platform/state/controllerProvider';
 import { EventClient } from '@/events/EventClient';
 import { GamificationController } from '@/gamification/GamificationController';
-import { gamificationMockHandler } from '@/gamification/GamificationMockClient';
+import { createGamificationMockHandler, gamificationMockHandler } from '@/gamification/GamificationMockClient';
 import { GamificationRepository } from '@/gamification/GamificationRepository';
 
 export const gamificationScope = createControllerScope<GamificationController>('GamificationController');
@@ -18,9 +19,23 @@ export type GamificationWebDialogBuilder = (url: string) => ReactNode;
 
 const WebDialogContext = createContext<GamificationWebDialogBuilder | null>(null);
 
+/**
+ * End-to-end tests serve their own banner document and refresh once at start, set before the app loads:
+ * `window.__swpTestHooks = { gamification: { banner: { ...document } } }`.
+ */
+function testBannerDocument(): object | undefined {
+  const hooks = (globalThis as { __swpTestHooks?: { gamification?: { banner?: unknown } } }).__swpTestHooks;
+  const banner = typeof hooks === 'object' ? hooks.gamification?.banner : undefined;
+  return typeof banner === 'object' && banner !== null ? banner : undefined;
+}
+
 export function createGamificationController(config: AppConfig): GamificationController {
-  const repository = new GamificationRepository(config.packageName, config.projectId, new HttpClient(gamificationMockHandler), createBrowserPreferenceStore());
-  return new GamificationController(repository, EventClient.hasInstance ? EventClient.instance : null);
+  const testBanner = testBannerDocument();
+  const handler = testBanner ? createGamificationMockHandler(testBanner) : gamificationMockHandler;
+  const repository = new GamificationRepository(config.packageName, config.projectId, new HttpClient(handler), appPreferenceStore());
+  const controller = new GamificationController(repository, EventClient.hasInstance ? EventClient.instance : null);
+  if (testBanner) controller.refresh().catch((error: unknown) => debugLogger(`Gamification refresh failed: ${String(error)}`));
+  return controller;
 }
 
 export interface GamificationProviderProps {

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
+import { AlwaysShownScrollbar } from '@/modules/frame/AlwaysShownScrollbar';
 
 export interface AboutContentProps {
   versionLine: string;
@@ -23,18 +24,8 @@ const flex = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0px` 
  */
 export function AboutContent({ versionLine, appName, developerName, description, dimmed, onOpenDeveloperPage }: AboutContentProps): ReactElement {
   return (
-    <Box sx={{ height: '100%', bgcolor: dimmed ? 'rgba(0, 0, 0, 0.451)' : 'transparent', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        data-testid="about-scroll"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          scrollbarGutter: 'stable',
-          scrollbarWidth: 'thin',
-          scrollbarColor: 'rgba(255, 255, 255, 0.5) transparent',
-        }}
-      >
+    <Box data-testid="about-panel" sx={{ height: '100%', bgcolor: dimmed ? 'rgba(0, 0, 0, 0.451)' : 'transparent', display: 'flex', flexDirection: 'column' }}>
+      <AlwaysShownScrollbar data-testid="about-scroll" thumbColor="rgba(255, 255, 255, 0.5)" sx={{ flex: 1, minHeight: 0 }}>
         <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           {gap(32)}
           <Typography component="p" sx={{ typography: 'labelSmall', m: 0 }}>
@@ -74,7 +65,7 @@ export function AboutContent({ versionLine, appName, developerName, description,
           {gap(8)}
           {gap(10)}
         </Box>
-      </Box>
+      </AlwaysShownScrollbar>
     </Box>
   );
 }

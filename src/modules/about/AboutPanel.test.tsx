@@ -28,7 +28,7 @@ describe('AboutPanel', () => {
     ['is not dimmed without one', null, 'rgba(0, 0, 0, 0)'],
   ])('%s', (_, backgroundImage, colour) => {
     renderInPage(<AboutPanel config={testAbout().copyWith({ backgroundImage })} />);
-    const layer = screen.getByTestId('about-scroll').parentElement!;
+    const layer = screen.getByTestId('about-panel');
     expect(getComputedStyle(layer).backgroundColor).toBe(colour);
   });
 });

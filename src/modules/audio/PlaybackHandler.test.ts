@@ -48,17 +48,17 @@ describe('PlaybackHandler', () => {
   });
 
   it.each([
-    ['the tapped item loads', 3, [], 3],
-    ['the tapped item fails: the first of 0 to 5 that loads', 7, [7, 0, 1], 2],
-    ['items 0 to 5 fail too: at most six retries', 8, [8, 0, 1, 2, 3, 4, 5], null],
+    ['the tapped item loads: it plays', 3, [], 3],
+    ['the tapped item fails: the track error, and no other item in its place', 7, [7], null],
+    ['the tapped item fails while the others would load: still no other item', 0, [0], null],
   ])('%s', async (_, start, failing, playsAt) => {
     const fails = new Set(failing.map((i) => `https://x/${i}.mp3`));
-    const { el, handler, errors } = setup({ items: tracks(10), start, respond: (src) => (fails.has(src) ? 'fail' : 5) });
+    const { el, handler, items, errors } = setup({ items: tracks(10), start, respond: (src) => (fails.has(src) ? 'fail' : 5) });
     await handler.initialised;
     await settle();
     expect(handler.player.processingState === 'ready' ? handler.player.currentIndex : null).toBe(playsAt);
-    expect(el.sources).toHaveLength(failing.length + (playsAt === null ? 0 : 1));
-    // When nothing loads the user hears nothing: that is said, once.
+    expect(el.sources).toEqual([`https://x/${start}.mp3`]);
+    expect(handler.currentMediaItem).toBe(items[start]);
     expect(errors).toEqual(playsAt === null ? [trackError] : []);
   });
 

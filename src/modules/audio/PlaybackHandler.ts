@@ -12,7 +12,6 @@ import type { TrackItem } from './trackItem';
 
 export const endOfTrackMarginMs = 200;
 export const seekStepMs = 10_000;
-const maxLoadAttempts = 6;
 
 export const trackError = new PlayerErrorInfo('Track Error', 'An error has occurred while trying to play audio tack');
 export const sourcesError = new PlayerErrorInfo('Player Error', 'An error has occurred while trying to set Audios Source...');
@@ -115,12 +114,9 @@ export class PlaybackHandler implements MediaHandler {
       return;
     }
     this.#playlist = new ConcatenatingAudioSource(sources);
-    if (await this.#tryLoad(this.startIndex)) return;
-    for (let index = 0; index < Math.min(maxLoadAttempts, sources.length); index++) {
-      if (this.#disposed || (await this.#tryLoad(index))) return;
-    }
-    // Every attempt failed: say so, or a tap would seem to do nothing.
-    if (!this.#disposed) this.#reportTrackError();
+    // Only the tapped track: playing another one in its place would answer a tap with a sound that
+    // was not asked for. Its failure is said, and the session keeps showing the tapped track.
+    if (!(await this.#tryLoad(this.startIndex)) && !this.#disposed) this.#reportTrackError();
   }
 
   async #tryLoad(index: number): Promise<boolean> {

@@ -8,6 +8,7 @@ import { GlyphIcon, materialCodePoints, materialGlyph } from '@/modules/frame/ic
 import { useRoute } from '@/platform/state/navigation';
 import type { RingtoneKind } from './audioPlayerState';
 import { setAsRingtone, type SetAsContext } from './setAsRingtone';
+import type { TrackItem } from './trackItem';
 
 interface Entry {
   readonly kind: RingtoneKind;
@@ -24,7 +25,8 @@ export function setAsEntries(notificationEnabled: boolean, alarmEnabled: boolean
 }
 
 export interface SetAsMenuProps {
-  position: number;
+  /** The long-pressed row's track. */
+  track: TrackItem;
   setAsNotificationEnabled: boolean;
   setAsAlarmEnabled: boolean;
   context: SetAsContext;
@@ -34,14 +36,14 @@ export interface SetAsMenuProps {
  * The popup of a long-pressed track, 100 points in from the screen's edges. An entry's action runs
  * to its end (a download may take a while); then, with two or more entries, the menu closes itself.
  */
-export function SetAsMenu({ position, setAsNotificationEnabled, setAsAlarmEnabled, context }: SetAsMenuProps): ReactElement {
+export function SetAsMenu({ track, setAsNotificationEnabled, setAsAlarmEnabled, context }: SetAsMenuProps): ReactElement {
   const route = useRoute();
   const [running, setRunning] = useState(0);
   const entries = setAsEntries(setAsNotificationEnabled, setAsAlarmEnabled);
   const run = async (entry: Entry): Promise<void> => {
     setRunning((n) => n + 1);
     try {
-      await setAsRingtone(context, entry.kind, position);
+      await setAsRingtone(context, entry.kind, track);
     } finally {
       setRunning((n) => n - 1);
     }

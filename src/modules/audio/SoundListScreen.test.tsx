@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode, Suspense, type ReactElement } from 'react';
 import { SocketError } from '@/content/contentErrors';
 import { testSoundList } from '@/config/testFixtures';
 import { renderInPage } from '@/modules/frame/frameTestKit';
@@ -9,15 +10,23 @@ import { createMemorySoundStore } from '@/platform/ringtone/ringtoneStore';
 import { createSimulatedRingtoneService } from '@/platform/ringtone/simulatedRingtoneService';
 import type { AudioPlayerActivityConfig } from '@/config/activityConfig';
 import { AudioServicesProvider, type AudioServices } from './audioServices';
-import { defaultIcon, fixedSource, playbackStack, settle } from './audioTestKit';
-import { onboardingShownKey } from './SoundBoardOnboardingController';
+import { defaultIcon, fixedSource, playbackStack, settle, type PlaybackStack } from './audioTestKit';
+import { hintDelayMs, onboardingShownKey } from './SoundBoardOnboardingController';
 import { SoundListScreen } from './SoundListScreen';
 
 const names = ['Air Horn Alert.mp3', 'Air Horn Classic.mp3', 'Air Horn Soft.mp3'];
 const allEntries = (c: AudioPlayerActivityConfig) => c.copyWith({ setAsNotificationEnabled: true, setAsAlarmEnabled: true });
 
-function setup(options: { source?: ReturnType<typeof fixedSource>; hintShown?: boolean; config?: AudioPlayerActivityConfig } = {}) {
-  const stack = playbackStack();
+interface SetupOptions {
+  source?: ReturnType<typeof fixedSource>;
+  hintShown?: boolean;
+  config?: AudioPlayerActivityConfig;
+  stack?: PlaybackStack;
+  wrap?: (screen: ReactElement) => ReactElement;
+}
+
+function setup(options: SetupOptions = {}) {
+  const stack = options.stack ?? playbackStack();
   const preferences = createMemoryPreferenceStore();
   if (options.hintShown ?? true) preferences.values.set(onboardingShownKey, { t: 'b', v: true });
   const sounds = createMemorySoundStore();
@@ -37,14 +46,21 @@ function setup(options: { source?: ReturnType<typeof fixedSource>; hintShown?: b
     holder: stack.holder,
   };
   const config = options.config ?? allEntries(testSoundList());
+  const wrap = options.wrap ?? ((screen) => screen);
   const view = renderInPage(
     <AudioServicesProvider value={services}>
-      <activePlaylistScope.Provider value={stack.playlist}>
-        <SoundListScreen config={config} />
-      </activePlaylistScope.Provider>
+      <activePlaylistScope.Provider value={stack.playlist}>{wrap(<SoundListScreen config={config} />)}</activePlaylistScope.Provider>
     </AudioServicesProvider>,
   );
   return { ...view, stack, preferences, ringtones, sounds, setSource: (s: ReturnType<typeof fixedSource>) => (source = s) };
+}
+
+let suspended: Promise<void> | null | undefined;
+/** Suspends its first render only, so the tree rendered with it is thrown away once. */
+function SuspendOnce(): null {
+  if (suspended === null) suspended = new Promise<void>((r) => setTimeout(r, 5)).then(() => void (suspended = undefined));
+  if (suspended) throw suspended;
+  return null;
 }
 
 const track = (name: string) => screen.getByRole('button', { name });
@@ -58,6 +74,22 @@ describe('SoundListScreen', () => {
     expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(['Air Horn Alert', 'Air Horn Classic', 'Air Horn Soft']);
     expect(screen.getByRole('heading', { name: 'Air Horn Sounds' })).toBeTruthy();
     expect(glyphOf('Air Horn Alert')).toBe('MaterialIcons:983202');
+  });
+
+  it.each([
+    ['its first render is thrown away (a sibling suspends)', (el: ReactElement) => <Suspense fallback={null}>{el}<SuspendOnce /></Suspense>],
+    ['strict mode mounts it twice', (el: ReactElement) => <StrictMode>{el}</StrictMode>],
+  ])('lists its folder once and asks each link once when %s', async (_, wrap) => {
+    suspended = null;
+    const source = fixedSource(names);
+    let listings = 0;
+    const counted = { ...source, listAll: () => (listings++, source.listAll()) };
+    const { unmount } = setup({ source: counted as typeof source, wrap });
+    await screen.findByRole('list', { name: 'Sounds' });
+    await act(() => settle());
+    expect(listings).toBe(1);
+    expect(source.downloads).toEqual(names);
+    unmount();
   });
 
   it('a tap plays the track and marks it; a tap on the playing track pauses it', async () => {
@@ -92,6 +124,39 @@ describe('SoundListScreen', () => {
     expect((await sounds.all()).map((s) => [s.kind, s.from])).toEqual([['ringtone', 'https://files/Air%20Horn%20Soft.mp3']]);
   });
 
+  it('the context menu (right click, menu key) opens the set-as menu every time, not only the first', async () => {
+    setup();
+    await screen.findByRole('list', { name: 'Sounds' });
+    for (let time = 0; time < 3; time++) {
+      fireEvent.contextMenu(track('Air Horn Soft'));
+      fireEvent.keyDown(await screen.findByRole('menu', { name: 'Set as' }), { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    }
+    // A right click is a press of its own.
+    fireEvent.pointerDown(track('Air Horn Soft'), { button: 2, pointerType: 'mouse' });
+    fireEvent.contextMenu(track('Air Horn Soft'));
+    expect(await screen.findByRole('menu', { name: 'Set as' })).toBeTruthy();
+  });
+
+  it('on a reopened playing list, the set-as action takes the pressed row of the queue shown, not the folder’s new first file', async () => {
+    const first = setup();
+    await screen.findByRole('list', { name: 'Sounds' });
+    await act(async () => {
+      fireEvent.click(track('Air Horn Classic'));
+      await settle();
+    });
+    first.unmount();
+
+    const { sounds } = setup({ stack: first.stack, source: fixedSource(['AAA New Horn.mp3', ...names]) });
+    const list = await screen.findByRole('list', { name: 'Sounds' });
+    await waitFor(() => expect(track('Air Horn Classic').getAttribute('aria-current')).toBe('true'));
+    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(['Air Horn Alert', 'Air Horn Classic', 'Air Horn Soft']);
+    fireEvent.contextMenu(track('Air Horn Alert'));
+    fireEvent.click(within(await screen.findByRole('menu', { name: 'Set as' })).getByRole('menuitem', { name: 'Set as ringtone' }));
+    expect(await screen.findByText('Ringtone set')).toBeTruthy();
+    expect((await sounds.all()).map((s) => s.from)).toEqual(['https://files/Air%20Horn%20Alert.mp3']);
+  });
+
   it('with only "Set as ringtone" offered the menu stays open after it; a refusal shows the error snack bar', async () => {
     const { ringtones } = setup({ config: testSoundList() });
     await screen.findByRole('list', { name: 'Sounds' });
@@ -114,6 +179,21 @@ describe('SoundListScreen', () => {
     setSource(fixedSource(names));
     fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('list', { name: 'Sounds' })).toBeTruthy();
+  });
+
+  it('a first tap on a sound that cannot play shows the track error and plays no other sound', async () => {
+    const { stack } = setup({ source: fixedSource(['Air Horn Alert.mp3', 'Zero bytes.mp3', 'Air Horn Soft.mp3']) });
+    stack.failing = (src) => src.includes('Zero');
+    await screen.findByRole('list', { name: 'Sounds' });
+    await act(async () => {
+      fireEvent.click(track('Zero bytes'));
+      await settle();
+    });
+    expect((await screen.findByRole('alert')).textContent).toBe('An error has occurred while trying to play audio tack');
+    expect(stack.elements.flatMap((e) => e.sources)).toEqual(['https://files/Zero%20bytes.mp3']);
+    expect(stack.elements.every((e) => e.paused)).toBe(true);
+    expect(stack.holder.handler!.currentMediaItem!.title).toBe('Zero bytes');
+    expect(screen.queryByRole('button', { current: true })).toBeNull();
   });
 
   it('a player that cannot start says so in an error snack bar, and the list stays usable', async () => {
@@ -140,17 +220,21 @@ describe('SoundListScreen', () => {
 
     setup({ hintShown: false });
     await screen.findByRole('list', { name: 'Sounds' });
-    await act(() => new Promise((r) => setTimeout(r, 120)));
     // Its own store is a new one here: the hint shows again for a new installation, and taps on the target end it.
-    const again = screen.getByRole('dialog', { name: 'Long press' });
+    const again = await screen.findByRole('dialog', { name: 'Long press' });
     fireEvent.click(within(again).getByRole('button', { name: 'First track' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('with the stored flag the hint does not show', async () => {
-    setup({ hintShown: true });
+  it('with the stored flag the hint does not show, not even after its wait', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { preferences } = setup({ hintShown: true });
+    const read = vi.spyOn(preferences, 'getBool');
     await screen.findByRole('list', { name: 'Sounds' });
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    // Once the flag is read the hint is decided: one to come would now wait on the clock.
+    await waitFor(() => expect(read).toHaveBeenCalledWith(onboardingShownKey));
+    await read.mock.results[0]!.value;
+    await act(() => vi.advanceTimersByTimeAsync(hintDelayMs));
     expect(screen.queryByRole('dialog', { name: 'Long press' })).toBeNull();
   });
 });

@@ -20,7 +20,9 @@ import type { SetAsContext } from './setAsRingtone';
 import { HintHost, SoundBoardHint } from './SoundBoardHint';
 import { SoundBoardOnboardingController } from './SoundBoardOnboardingController';
 import { SoundSnackbar, type SoundSnack } from './SoundSnackbar';
+import type { TrackItem } from './trackItem';
 import { TrackListView } from './TrackListView';
+import { useMountedController } from './useMountedController';
 
 const AudioPlayerScope = createControllerScope<AudioPlayerController>('AudioPlayerController');
 const OnboardingScope = createControllerScope<SoundBoardOnboardingController>('SoundBoardOnboardingController');
@@ -50,7 +52,7 @@ interface SoundListViewProps {
   config: AudioPlayerActivityConfig;
   hintKey: string;
   mounted: () => boolean;
-  onLongPress: (position: number) => void;
+  onLongPress: (track: TrackItem) => void;
   onRetry: () => void;
 }
 
@@ -68,12 +70,16 @@ function SoundListView({ state, config, hintKey, mounted, onLongPress, onRetry }
     case 'tracksEmpty':
       return <ErrorRetryView title={state.error.title} message={state.error.message} onRetry={onRetry} />;
     default:
-      return (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading sounds" thickness={4} />
-        </Box>
-      );
+      return <LoadingSounds />;
   }
+}
+
+function LoadingSounds(): ReactElement {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading sounds" thickness={4} />
+    </Box>
+  );
 }
 
 function SoundListContent({ config, hintHost }: { config: AudioPlayerActivityConfig; hintHost: HintHost }): ReactElement {
@@ -105,14 +111,14 @@ function SoundListContent({ config, hintHost }: { config: AudioPlayerActivityCon
     [mounted, showSnack, controller, services],
   );
   const onLongPress = useCallback(
-    (position: number) => {
+    (track: TrackItem) => {
       navigator.push({
         kind: 'menu',
         wrap: false,
         build: () => (
           <PageThemeScope theme={theme}>
             <SetAsMenu
-              position={position}
+              track={track}
               setAsNotificationEnabled={config.setAsNotificationEnabled}
               setAsAlarmEnabled={config.setAsAlarmEnabled}
               context={setAsContext}
@@ -140,7 +146,7 @@ function SoundListContent({ config, hintHost }: { config: AudioPlayerActivityCon
   );
 }
 
-/** The controllers of one content source: created on first lookup, closed with the screen. */
+/** The controllers of one content source: made once the screen is on screen, closed with it. */
 function SoundListScopes({ config }: { config: AudioPlayerActivityConfig }): ReactElement {
   const services = useAudioServices();
   const playlist = activePlaylistScope.useController();
@@ -159,9 +165,13 @@ function SoundListScopes({ config }: { config: AudioPlayerActivityConfig }): Rea
     return controller;
   }, [playlist, config, services]);
   const createOnboarding = useCallback(() => new SoundBoardOnboardingController(() => services.preferences(), hintHost.presenter), [services, hintHost]);
+  // Made after the commit: a render thrown away would otherwise list the folder once more.
+  const player = useMountedController(createPlayer);
+  const onboarding = useMountedController(createOnboarding);
+  if (!player || !onboarding) return <LoadingSounds />;
   return (
-    <OnboardingScope.Provider create={createOnboarding}>
-      <AudioPlayerScope.Provider create={createPlayer}>
+    <OnboardingScope.Provider value={onboarding}>
+      <AudioPlayerScope.Provider value={player}>
         <SoundListContent config={config} hintHost={hintHost} />
       </AudioPlayerScope.Provider>
     </OnboardingScope.Provider>

@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
-import { Fragment, useRef, type PointerEvent, type ReactElement } from 'react';
+import { Fragment, useRef, type MouseEvent, type PointerEvent, type ReactElement, type TouchEvent } from 'react';
 import { argbToCss } from '@/modules/frame/argbColor';
 import { GlyphIcon, materialCodePoints, materialGlyph } from '@/modules/frame/iconGlyphs';
 import { usePageTheme } from '@/modules/frame/pageTheme';
@@ -19,19 +19,26 @@ const moveTolerancePx = 10;
 const pauseGlyph = materialGlyph(materialCodePoints.pauseCircle);
 const playGlyph = materialGlyph(materialCodePoints.playCircle);
 
-/** A press held for half a second, or the context menu (long touch, right click, menu key), is a long press. */
+/**
+ * A press held for half a second, or the context menu (long touch, right click, menu key), is a long
+ * press. One press opens one menu: a finger raises both the timer and, on some devices, the context
+ * menu, and the lift that ends it must not land a click on the menu it opened.
+ */
 function useLongPress(onLongPress: () => void): {
   onPointerDown(e: PointerEvent): void;
   onPointerMove(e: PointerEvent): void;
   onPointerUp(): void;
   onPointerCancel(): void;
-  onContextMenu(e: { preventDefault(): void }): void;
+  onTouchEnd(e: TouchEvent): void;
+  onContextMenu(e: MouseEvent): void;
   /** True when the click that follows belongs to a long press. */
   consumeClick(): boolean;
 } {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
+  /** A finger or pen is down on the row. */
+  const touching = useRef(false);
   const cancel = (): void => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -41,10 +48,16 @@ function useLongPress(onLongPress: () => void): {
     fired.current = true;
     onLongPress();
   };
+  const release = (): void => {
+    cancel();
+    touching.current = false;
+  };
   return {
     onPointerDown(e) {
-      if (e.button !== 0) return;
+      // Every press starts afresh, a right click included.
       fired.current = false;
+      if (e.button !== 0) return;
+      touching.current = e.pointerType === 'touch' || e.pointerType === 'pen';
       start.current = { x: e.clientX, y: e.clientY };
       cancel();
       timer.current = setTimeout(fire, longPressMs);
@@ -53,11 +66,18 @@ function useLongPress(onLongPress: () => void): {
       const s = start.current;
       if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > moveTolerancePx) cancel();
     },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
+    onPointerUp: release,
+    onPointerCancel: release,
+    onTouchEnd(e) {
+      // WARNING: load-bearing. The browser's click for this lift would land on the menu's backdrop and close it.
+      if (fired.current) e.preventDefault();
+    },
     onContextMenu(e) {
       e.preventDefault();
-      if (!fired.current) fire();
+      const pointerType = (e.nativeEvent as { pointerType?: string }).pointerType;
+      const fromFinger = touching.current || pointerType === 'touch' || pointerType === 'pen';
+      if (fired.current && fromFinger) return;
+      fire();
     },
     consumeClick() {
       const was = fired.current;
@@ -91,6 +111,7 @@ function TrackTile({ track, playing, hintKey, onTap, onLongPress }: TrackTilePro
         onPointerMove={press.onPointerMove}
         onPointerUp={press.onPointerUp}
         onPointerCancel={press.onPointerCancel}
+        onTouchEnd={press.onTouchEnd}
         onContextMenu={press.onContextMenu}
         sx={{ minHeight: 56, px: 2, gap: 2, WebkitTouchCallout: 'none', userSelect: 'none' }}
       >
@@ -113,7 +134,8 @@ export interface TrackListViewProps {
   /** The sound list's route. */
   route: string;
   hintKey: string;
-  onLongPress(position: number): void;
+  /** The pressed row's track. */
+  onLongPress(track: TrackItem): void;
 }
 
 export function TrackListView({ controller, route, hintKey, onLongPress }: TrackListViewProps): ReactElement {
@@ -131,7 +153,7 @@ export function TrackListView({ controller, route, hintKey, onLongPress }: Track
             playing={p === state.currentIndex && state.isPlaying && state.isActive}
             hintKey={p === 0 ? hintKey : undefined}
             onTap={() => void controller.onTrackTap(p, controller.state.displayed, controller.state)}
-            onLongPress={() => onLongPress(p)}
+            onLongPress={() => onLongPress(track)}
           />
         </Fragment>
       ))}

@@ -5,7 +5,7 @@ import { createHtmlAudioEngine } from '@/platform/audio/htmlAudioEngine';
 import { getTemporaryDirectory, type TemporaryDirectory } from '@/platform/files/temporaryDirectory';
 import { createId3Reader } from '@/platform/id3/id3Reader';
 import { getMediaService } from '@/platform/mediaSession/browserMediaService';
-import { createBrowserPreferenceStore } from '@/platform/preferences/browserPreferenceStore';
+import { appPreferenceStore } from '@/platform/preferences/appPreferenceStore';
 import type { PreferenceStore } from '@/platform/preferences/preferenceStore';
 import { getRingtoneService } from '@/platform/ringtone/browserRingtoneService';
 import type { RingtoneService } from '@/platform/ringtone/ringtoneService';
@@ -28,13 +28,12 @@ export interface AudioServices {
   readonly holder: PlaybackHandlerHolder;
 }
 
-let preferences: PreferenceStore | undefined;
 let artwork: ArtworkReader | undefined;
 let startAudioService: StartAudioService | undefined;
 
 export const browserAudioServices: AudioServices = {
   contentSourceFor,
-  preferences: async () => (preferences ??= createBrowserPreferenceStore()),
+  preferences: async () => appPreferenceStore(),
   ringtoneService: getRingtoneService,
   temporaryDirectory: getTemporaryDirectory,
   get startAudioService(): StartAudioService {

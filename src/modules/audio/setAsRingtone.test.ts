@@ -34,12 +34,12 @@ function setup(mounted = true) {
 
 describe('setAsRingtone', () => {
   it.each([
-    ['ringtone', 0, 'Ringtone set', 'https://files/Wolf%20Howl.mp3'],
-    ['notification', 0, 'Notification set', 'https://files/Wolf%20Howl.mp3'],
+    ['ringtone', tracks[0]!, 'Ringtone set', 'https://files/Wolf%20Howl.mp3'],
+    ['notification', tracks[0]!, 'Notification set', 'https://files/Wolf%20Howl.mp3'],
     ['alarm', null, 'Alarm set', '/app/sounds/bell.mp3'],
-  ] as const)('sets the %s from track %s and says "%s"', async (kind, position, text, fetchedFrom) => {
+  ] as const)('sets the %s from %o and says "%s"', async (kind, track, text, fetchedFrom) => {
     const { store, context, snacks, fetched } = setup();
-    await setAsRingtone(context, kind, position);
+    await setAsRingtone(context, kind, track);
     expect(snacks).toEqual([`plain: ${text}`]);
     expect(fetched).toEqual([fetchedFrom]);
     expect((await store.all()).map((s) => s.kind)).toEqual([kind]);
@@ -49,11 +49,11 @@ describe('setAsRingtone', () => {
     const { ringtones, context, snacks } = setup();
     ringtones.setSdkLevel(28);
     ringtones.setPermissionAnswer('denied');
-    await setAsRingtone(context, 'ringtone', 0);
+    await setAsRingtone(context, 'ringtone', tracks[0]!);
     expect(ringtones.permissionRequests).toBe(1);
     expect(snacks).toEqual(['plain: Ringtone set']);
     ringtones.setSdkLevel(29);
-    await setAsRingtone(context, 'ringtone', 0);
+    await setAsRingtone(context, 'ringtone', tracks[0]!);
     expect(ringtones.permissionRequests).toBe(1);
   });
 
@@ -66,7 +66,7 @@ describe('setAsRingtone', () => {
     const { ringtones, context, snacks, store, log } = setup();
     ringtones.setFault(fault);
     if (!fault) ringtones.setSdkLevel(null);
-    await setAsRingtone(context, 'ringtone', 0);
+    await setAsRingtone(context, 'ringtone', tracks[0]!);
     expect(snacks).toEqual(snacksExpected);
     expect(log()).toEqual(logExpected);
     expect(await store.all()).toEqual([]);
@@ -75,7 +75,7 @@ describe('setAsRingtone', () => {
   it('a list that is gone gets no snack bar, the log line is written all the same', async () => {
     const { ringtones, context, snacks, log } = setup(false);
     ringtones.setFault({ answer: false });
-    await setAsRingtone(context, 'alarm', 0);
+    await setAsRingtone(context, 'alarm', tracks[0]!);
     expect(snacks).toEqual([]);
     expect(log()).toEqual(['Ringtone not set. setRingtone() result: false']);
   });

@@ -3,6 +3,7 @@
 import { developerLog } from '@/platform/log/developerLog';
 import { PlatformException, writeSettingsRefusal, type DeviceSoundSource, type RingtoneService } from '@/platform/ringtone/ringtoneService';
 import type { AudioPlayerState, AudioType, RingtoneKind } from './audioPlayerState';
+import type { TrackItem } from './trackItem';
 
 export const setAsFailureText = 'Error. Something went wrong';
 const labels: Readonly<Record<RingtoneKind, string>> = { ringtone: 'Ringtone', notification: 'Notification', alarm: 'Alarm' };
@@ -22,7 +23,12 @@ export function audioTypeOf(identifier: string): AudioType {
   return identifier.startsWith('http://') || identifier.startsWith('https://') ? 'network' : 'asset';
 }
 
-export async function setAsRingtone(context: SetAsContext, kind: RingtoneKind, position: number | null): Promise<void> {
+/**
+ * `track` is the row that was pressed, taken when it was pressed: the list on screen (the playing
+ * queue) may differ from the folder's tracks, and either may change while the menu is open.
+ * Without one, the current track.
+ */
+export async function setAsRingtone(context: SetAsContext, kind: RingtoneKind, track: TrackItem | null): Promise<void> {
   const { ringtones } = context;
   const fail = (logLine: string): void => {
     if (context.mounted()) context.showSnack(setAsFailureText, 'error');
@@ -30,9 +36,9 @@ export async function setAsRingtone(context: SetAsContext, kind: RingtoneKind, p
   };
   try {
     const state = context.state();
-    const track = state.tracks[position ?? state.currentIndex];
-    if (!track) throw new RangeError(`No track at ${position ?? state.currentIndex}`);
-    const id = track.id;
+    const target = track ?? state.displayed[state.currentIndex];
+    if (!target) throw new RangeError(`No track at ${state.currentIndex}`);
+    const id = target.id;
     if ((await ringtones.sdkLevel()) < permissionFreeSdk) await ringtones.requestStoragePermission();
     const source: DeviceSoundSource = audioTypeOf(id) === 'asset' ? { assetPath: id.slice(assetPrefixLength) } : { url: id };
     const answer = await ringtones.setSound(kind, source);

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { testGallery } from '@/config/testFixtures';
-import { activityButton } from '@/generated/tileParts';
 import { DashboardButtonView } from '@/modules/dashboard/DashboardButtonView';
+import { testButton } from '@/modules/dashboard/dashboardTestKit';
 
-const button = (pictureDigits: string | null) =>
-  activityButton({ activity: testGallery(), title: '3D Wallpapers', crossAxisCells: 3, mainAxisCells: 1, pictureFolder: 'x', pictureDigits, titleSize: 10, subtitleSize: 24 });
+const button = (picture: string | null) => testButton(testGallery(), { picture });
 
 describe('DashboardButtonView', () => {
   it('without a picture draws its black card alone', () => {
@@ -15,7 +14,7 @@ describe('DashboardButtonView', () => {
   });
 
   it('a picture that fails to load leaves the colour, not a broken image', () => {
-    render(<DashboardButtonView button={button('1')} eagerImage={false} />);
+    render(<DashboardButtonView button={button('downloaded_assets/x/file_1.jpg')} eagerImage={false} />);
     const img = screen.getByRole('button').querySelector('img')!;
     expect(img.getAttribute('loading')).toBe('lazy');
     expect(Number(img.getAttribute('width'))).toBeGreaterThan(0);

@@ -4,13 +4,16 @@ import { useEffect } from 'react';
 import { DashboardActivityConfig } from '@/config/activityConfig';
 import { NativeAdCardTile } from '@/config/dashboardTiles';
 import { NativeAdCardSourceContext, type NativeAdCardSource } from '@/ads/nativeAdCards';
-import { generatedModules } from '@/generated/generatedConfig';
-import { mainDashboard, soundDashboard, wallpaperDashboard } from '@/generated/dashboards';
 import { buildDashboardTiles } from '@/modules/dashboard/buildDashboardTiles';
 import { DashboardPage } from '@/modules/dashboard/DashboardPage';
+import { testDashboards, type TestDashboards } from '@/modules/dashboard/dashboardTestKit';
 import { FakeNavigator, renderInPage, testAppConfig } from '@/modules/frame/frameTestKit';
 
-const app = () => testAppConfig({ modules: generatedModules() });
+let d: TestDashboards;
+beforeEach(() => {
+  d = testDashboards();
+});
+const app = () => testAppConfig({ modules: d.modules });
 const tiles = () => within(screen.getByRole('list')).getAllByRole('listitem');
 
 function FailsAtOnce({ onRemove }: { onRemove: () => void }) {
@@ -22,7 +25,7 @@ function FailsAtOnce({ onRemove }: { onRemove: () => void }) {
 
 describe('DashboardPage', () => {
   it('main dashboard: a plain grid of its four tiles, no header, title or banner', () => {
-    renderInPage(<DashboardPage config={mainDashboard()} />, { app: app() });
+    renderInPage(<DashboardPage config={d.home} />, { app: app() });
     const page = screen.getByRole('main', { name: 'Dashboard page' });
     expect(tiles()).toHaveLength(4);
     expect(within(page).queryByRole('banner')).toBeNull();
@@ -40,13 +43,13 @@ describe('DashboardPage', () => {
   });
 
   it('a tapped button opens its activity through the navigation coordinator', async () => {
-    const { opened } = renderInPage(<DashboardPage config={mainDashboard()} />, { app: app() });
+    const { opened } = renderInPage(<DashboardPage config={d.home} />, { app: app() });
     await userEvent.click(screen.getByRole('button', { name: /Bonus Soundboards/ }));
-    expect(opened).toEqual([soundDashboard()]);
+    expect(opened).toEqual([d.sounds]);
   });
 
   it('shows the subtitle line, the transparent title line only taking its room', () => {
-    renderInPage(<DashboardPage config={mainDashboard()} />, { app: app() });
+    renderInPage(<DashboardPage config={d.home} />, { app: app() });
     const button = screen.getByRole('button', { name: 'Bonus Wallpapers' });
     const [title, subtitle] = [...button.querySelectorAll('p')];
     expect(title!.getAttribute('aria-hidden')).toBe('true');
@@ -56,32 +59,34 @@ describe('DashboardPage', () => {
   });
 
   it('looks the tiles up once per dashboard and reuses them', () => {
-    const config = wallpaperDashboard();
-    const first = buildDashboardTiles(config, generatedModules());
-    expect(first).toHaveLength(75);
+    const config = d.wallpapers;
+    const first = buildDashboardTiles(config, d.modules);
+    expect(first).toHaveLength(5);
     expect(buildDashboardTiles(config, [])).toBe(first);
     expect(config.tileCache).toBe(first);
-    expect(first[6]).toBeInstanceOf(NativeAdCardTile);
+    expect(first[2]).toBeInstanceOf(NativeAdCardTile);
   });
 
   it('a failing ad card leaves this grid and comes back on the next visit', () => {
     const fail: NativeAdCardSource = { cardFor: (_d, onRemove) => <FailsAtOnce onRemove={onRemove} /> };
     const ui = (
       <NativeAdCardSourceContext.Provider value={fail}>
-        <DashboardPage config={soundDashboard()} />
+        <DashboardPage config={d.sounds} />
       </NativeAdCardSourceContext.Provider>
     );
     const view = renderInPage(ui, { app: app() });
-    expect(tiles()).toHaveLength(107);
-    expect(within(tiles()[6]!).getByRole('button').textContent).toContain('Baby Sounds');
+    // Both cards leave: the third tile is the third sound list.
+    expect(tiles()).toHaveLength(5);
+    expect(within(tiles()[2]!).getByRole('button').textContent).toContain('Baby Sounds');
     view.unmount();
-    renderInPage(<DashboardPage config={soundDashboard()} />, { app: app() });
-    expect(tiles()).toHaveLength(115);
-    expect(within(tiles()[6]!).getByRole('group', { name: 'Advertisement' })).toBeTruthy();
+    renderInPage(<DashboardPage config={d.sounds} />, { app: app() });
+    expect(tiles()).toHaveLength(7);
+    expect(within(tiles()[1]!).getByRole('group', { name: 'Advertisement' })).toBeTruthy();
+    expect(within(tiles()[3]!).getByRole('group', { name: 'Advertisement' })).toBeTruthy();
   });
 
   it('sub-dashboard: a titled floating header that hides on scrolling down and returns on scrolling up', () => {
-    renderInPage(<DashboardPage config={wallpaperDashboard()} />, { app: app(), navigator: new FakeNavigator(true) });
+    renderInPage(<DashboardPage config={d.wallpapers} />, { app: app(), navigator: new FakeNavigator(true) });
     const bar = screen.getByRole('banner');
     expect(within(bar).getByRole('heading', { name: 'Bonus Wallpapers' })).toBeTruthy();
     expect(within(bar).getByRole('button', { name: 'Back' })).toBeTruthy();
@@ -109,7 +114,7 @@ describe('DashboardPage', () => {
   });
 
   it('a header layout without floating returns only near the top', () => {
-    const config = wallpaperDashboard().copyWith({ floatingHeader: false });
+    const config = d.wallpapers.copyWith({ floatingHeader: false });
     expect(config).toBeInstanceOf(DashboardActivityConfig);
     renderInPage(<DashboardPage config={config} />, { app: app(), navigator: new FakeNavigator(true) });
     const bar = screen.getByRole('banner');

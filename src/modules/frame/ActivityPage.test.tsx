@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { HeaderItem } from '@/config/activityConfig';
 import { ImageAssetRef } from '@/config/assets';
@@ -130,5 +130,25 @@ describe('ActivityPage', () => {
     expect(navigator.popped).toBe(1);
     expect(opened).toEqual([target]);
     expect(navigator.overlays).toEqual([]);
+  });
+
+  it('the drawer reopens with its list where it was left, and its list has the drawn scroll thumb', async () => {
+    const entries = Array.from({ length: 40 }, (_, i) => testSoundList(`/sounds_${i}`, `Sounds ${i}`));
+    const app = testAppConfig({ drawerMenu: testDrawerMenu(entries) });
+    renderInPage(<ActivityPage config={testGallery().copyWith({ navigationButton: 'drawer' })}>{content}</ActivityPage>, {
+      app,
+      navigator: new FakeNavigator(true),
+    });
+    const openDrawer = async () => {
+      await userEvent.click(within(header()!).getByRole('button', { name: 'Open navigation menu' }));
+      return screen.findByTestId('drawer-entries');
+    };
+    const list = await openDrawer();
+    expect(list.parentElement!.querySelector('.os-scrollbar-vertical .os-scrollbar-handle')).not.toBeNull();
+    list.scrollTop = 240;
+    fireEvent.scroll(list);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByTestId('drawer-entries')).toBeNull());
+    expect((await openDrawer()).scrollTop).toBe(240);
   });
 });

@@ -5,12 +5,15 @@ import { CachedImage, ImageCacheContext } from '@/modules/frame/CachedImage';
 
 function controllableCache() {
   const calls: { url: string; progress?: (p: DownloadProgress) => void; resolve: (b: Blob) => void; reject: (e: unknown) => void }[] = [];
+  const reports: [string, boolean][] = [];
   const cache: ImageCache = {
     getImage: (url, progress) => new Promise((resolve, reject) => calls.push({ url, progress, resolve, reject })),
     getCachedFile: () => Promise.reject(new Error('unused')),
+    decodes: () => Promise.reject(new Error('unused')),
+    reportDecode: (url, decoded) => void reports.push([url, decoded]),
     evict: async () => undefined,
   };
-  return { cache, calls };
+  return { cache, calls, reports };
 }
 
 beforeEach(() => {
@@ -47,6 +50,34 @@ describe('CachedImage', () => {
     await fail(c);
     expect(await screen.findByRole('img', { name: 'Sunset could not be loaded' })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('tells the cache whether the bytes decoded', async () => {
+    const c = controllableCache();
+    render(
+      <>
+        <CachedImage src="http://x/good.png" alt="Good" cache={c.cache} />
+        <CachedImage src="http://x/bad.png" alt="Bad" cache={c.cache} />
+      </>,
+    );
+    await act(async () => c.calls.forEach((call) => call.resolve(new Blob(['x'], { type: 'image/png' }))));
+    fireEvent.load(screen.getByRole('img', { name: 'Good' }));
+    fireEvent.error(screen.getByRole('img', { name: 'Bad' }));
+    expect(c.reports).toEqual([
+      ['http://x/good.png', true],
+      ['http://x/bad.png', false],
+    ]);
+  });
+
+  it.each([
+    ['its prepared copy', async () => new Blob(['small']), 'blob:test/small'],
+    ['the picture itself when preparing fails', async () => Promise.reject(new Error('no decoder')), 'blob:test/whole'],
+  ])('shows %s', async (_name, prepare, shown) => {
+    vi.mocked(URL.createObjectURL).mockImplementation((b) => `blob:test/${(b as Blob).size === 5 ? 'small' : 'whole'}`);
+    const c = controllableCache();
+    render(<CachedImage src="http://x/a.png" alt="Sunset" cache={c.cache} prepare={prepare} />);
+    await act(async () => c.calls[0]!.resolve(new Blob(['whole picture'])));
+    expect(screen.getByRole('img', { name: 'Sunset' }).getAttribute('src')).toBe(shown);
   });
 
   it('drops the answer for a picture it no longer shows', async () => {

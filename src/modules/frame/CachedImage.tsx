@@ -18,11 +18,15 @@ export type CachedImageState =
   | { readonly status: 'ready'; readonly objectUrl: string }
   | { readonly status: 'error'; readonly error: unknown };
 
+/** Makes the bytes to show from a picture's bytes (a copy decoded at the size it is shown, say). */
+export type PrepareImage = (blob: Blob) => Promise<Blob>;
+
 /**
  * A network picture through the image download cache, as an object URL that lives while the
- * caller shows it. `fraction` is the loaded part (0 to 1) once the size is known.
+ * caller shows it. `fraction` is the loaded part (0 to 1) once the size is known. When `prepare`
+ * fails, the picture itself is shown, and the image element tells whether it decodes.
  */
-export function useCachedImage(src: string, override?: ImageCache): CachedImageState {
+export function useCachedImage(src: string, override?: ImageCache, prepare?: PrepareImage): CachedImageState {
   const contextCache = useContext(ImageCacheContext);
   const cache = override ?? contextCache;
   const [state, setState] = useState<{ src: string; value: CachedImageState }>({ src, value: { status: 'loading', fraction: undefined } });
@@ -39,6 +43,7 @@ export function useCachedImage(src: string, override?: ImageCache): CachedImageS
         shownPercent = percent;
         setState({ src, value: { status: 'loading', fraction: percent / 100 } });
       })
+      .then(async (blob) => (prepare && live ? prepare(blob).catch(() => blob) : blob))
       .then(
         (blob) => {
           if (!live) return;
@@ -53,7 +58,7 @@ export function useCachedImage(src: string, override?: ImageCache): CachedImageS
       // Forget the freed URL, so a return to this src before its new answer never shows it.
       setState({ src: '', value: { status: 'loading', fraction: undefined } });
     };
-  }, [src, cache]);
+  }, [src, cache, prepare]);
   // Until the effect has run for a new src, the old picture must not show under the new name.
   return state.src === src ? state.value : { status: 'loading', fraction: undefined };
 }
@@ -64,14 +69,19 @@ export interface CachedImageProps {
   /** How the picture fills its box; the box itself is sized by the caller. */
   readonly fit?: 'cover' | 'contain';
   readonly cache?: ImageCache;
+  /** The bytes to show instead of the picture's own, made from them; stable across renders. */
+  readonly prepare?: PrepareImage;
   /** Shown when the picture cannot be had or is not a picture; by default the error glyph in the error colour. */
   readonly errorContent?: ReactNode;
   readonly style?: CSSProperties;
 }
 
 /** A network picture with a progress ring while it loads and an error glyph when it cannot be shown. */
-export function CachedImage({ src, alt, fit = 'cover', cache, errorContent, style }: CachedImageProps): ReactElement {
-  const state = useCachedImage(src, cache);
+export function CachedImage({ src, alt, fit = 'cover', cache, prepare, errorContent, style }: CachedImageProps): ReactElement {
+  const contextCache = useContext(ImageCacheContext);
+  const state = useCachedImage(src, cache, prepare);
+  // What the element makes of the bytes is the cache's word on whether they are a picture.
+  const report = (decoded: boolean): void => (cache ?? contextCache ?? getImageCache()).reportDecode(src, decoded);
   const [brokenUrl, setBrokenUrl] = useState<string | undefined>();
   const box = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...style };
   if (state.status === 'error' || (state.status === 'ready' && brokenUrl === state.objectUrl)) {
@@ -100,7 +110,11 @@ export function CachedImage({ src, alt, fit = 'cover', cache, errorContent, styl
       // Decoding off the main thread keeps a very large picture from stalling the frame that shows it.
       decoding="async"
       // Bytes that passed the type check but do not decode still end in the error state.
-      onError={() => setBrokenUrl(state.objectUrl)}
+      onError={() => {
+        setBrokenUrl(state.objectUrl);
+        report(false);
+      }}
+      onLoad={() => report(true)}
       style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', ...style }}
     />
   );

@@ -17,4 +17,12 @@ describe('ErrorRetryView', () => {
     expect(document.querySelector('.MuiBackdrop-root')).toBeNull();
     expect((retry as HTMLButtonElement).disabled).toBe(false);
   });
+
+  it('keeps the message’s line breaks and the label’s own case', () => {
+    render(<ErrorRetryView title="Network error" message={'Is the device online?\nOnce downloaded, offline too.'} onRetry={() => undefined} />);
+    const message = screen.getByText(/Is the device online\?/);
+    expect(message.textContent).toBe('Is the device online?\nOnce downloaded, offline too.');
+    expect(getComputedStyle(message).whiteSpace).toBe('pre-line');
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Try again' })).textTransform).toBe('none');
+  });
 });

@@ -30,10 +30,16 @@ export function ErrorRetryView({ title, message, onRetry }: ErrorRetryViewProps)
       >
         <DialogTitle id={`${id}-title`}>{title}</DialogTitle>
         <DialogContent>
-          <DialogContentText id={`${id}-message`}>{message}</DialogContentText>
+          {/* Messages carry their own line breaks. */}
+          <DialogContentText id={`${id}-message`} sx={{ whiteSpace: 'pre-line' }}>
+            {message}
+          </DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => onRetry()}>Try again</Button>
+          {/* The label as written, not in the toolkit's capitals. */}
+          <Button onClick={() => onRetry()} sx={{ textTransform: 'none' }}>
+            Try again
+          </Button>
         </DialogActions>
       </Paper>
     </Box>

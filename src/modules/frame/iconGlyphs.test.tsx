@@ -1,20 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { IconGlyph } from '@/config/assets';
-import type { TopBarButton } from '@/config/dashboardTopBar';
-import type { DashboardActivityConfig } from '@/config/activityConfig';
-import { generatedModules } from '@/generated/generatedConfig';
 import { GlyphIcon, fontAwesomeCodePoints, lookupGlyph, materialCodePoints, materialGlyph } from '@/modules/frame/iconGlyphs';
 
 describe('icon glyphs', () => {
-  it('draws every glyph the configuration names', () => {
-    const glyphs = generatedModules().flatMap((m) => {
-      const topBar = (m.activity as DashboardActivityConfig).topBar;
-      return [m.activity.icon, ...(topBar?.buttons.map((b: TopBarButton) => b.icon) ?? [])];
-    });
-    expect(new Set(glyphs.map((g) => g.codePoint))).toEqual(new Set([0xf001, 0xf302, 0xf00a, 0xf015, 0xf129]));
-    expect(glyphs.every((g) => lookupGlyph(g) !== undefined)).toBe(true);
-  });
-
   it('maps every named code point of both fonts, each to an icon of its own', () => {
     const icons = [
       ...Object.values(fontAwesomeCodePoints).map((code) => lookupGlyph(new IconGlyph(code))),

@@ -2,14 +2,16 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { AppTheme } from '@/config/theme';
 import { toMuiTheme } from '@/modules/frame/muiTheme';
+import { useLocalizedTheme } from '@/platform/locale/toolkitLocale';
 
 const PageThemeContext = createContext<AppTheme | null>(null);
 
 /** Draws everything below under a configured theme: as the MUI theme, and as the record itself. */
 export function PageThemeScope({ theme, children }: { theme: AppTheme; children?: ReactNode }): ReactElement {
+  const mui = useLocalizedTheme(toMuiTheme(theme));
   return (
     <PageThemeContext.Provider value={theme}>
-      <ThemeProvider theme={toMuiTheme(theme)}>{children}</ThemeProvider>
+      <ThemeProvider theme={mui}>{children}</ThemeProvider>
     </PageThemeContext.Provider>
   );
 }

@@ -8,6 +8,7 @@ import Modal from '@mui/material/Modal';
 import Paper from '@mui/material/Paper';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AnchoredBubbleBorder, type Size } from '@/modules/frame/AnchoredBubbleBorder';
+import { useToolkitLabels } from '@/platform/locale/toolkitLocale';
 import { useRoute, type NavigatorHandle } from '@/platform/state/navigation';
 import { appViewportSize } from '@/platform/viewport/appViewport';
 
@@ -31,21 +32,22 @@ function useViewportSize(): Size {
 function AnchoredPopup({ button, content }: { button: DOMRect; content: AnchoredPopupContent }): ReactElement {
   const route = useRoute();
   const area = useViewportSize();
+  const labels = useToolkitLabels();
   const topInset = 0; // the page is drawn below the status bar
   const border = new AnchoredBubbleBorder({ x: button.left, y: button.top - topInset + button.height }, { width: button.width, height: button.height });
   const close = (): void => route.close();
+  // The face and the clip path are placed in screen coordinates, so inline styles: a right-to-left
+  // page mirrors the styles it generates, which would move the face away from the real button.
+  const face = { position: 'absolute', left: button.left, top: button.top - topInset, width: button.width, height: button.height } as const;
   return (
     <Modal open onClose={close} slotProps={{ backdrop: { invisible: true } }}>
       <Fade in appear timeout={200}>
-        <Box sx={{ position: 'fixed', inset: 0, clipPath: `path('${border.outerPath(area)}')`, outline: 'none' }}>
-          <Paper elevation={0} square sx={{ bgcolor: 'background.default', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <ButtonBase
-              onClick={close}
-              aria-label="Close"
-              sx={{ alignSelf: 'flex-start', ml: `${button.left}px`, mt: `${button.top - topInset}px`, width: button.width, height: button.height }}
-            >
+        <Box sx={{ position: 'fixed', inset: 0, outline: 'none' }} style={{ clipPath: `path('${border.outerPath(area)}')` }}>
+          <Paper elevation={0} square sx={{ position: 'relative', bgcolor: 'background.default', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <ButtonBase onClick={close} aria-label={labels.close} style={face}>
               {content.face}
             </ButtonBase>
+            <Box aria-hidden sx={{ flex: 'none' }} style={{ height: face.top + face.height }} />
             {content.panel}
           </Paper>
         </Box>

@@ -153,6 +153,74 @@ describe('paging', () => {
   });
 });
 
+// The storage counts sub-folders among a page's results: a page can hold few pictures, or none, and a token.
+describe('pages that sub-folders take up', () => {
+  /** Answers the calls in order as they come, each with its page. */
+  async function answer(t: ReturnType<typeof setup>, ...pages: Page[]): Promise<void> {
+    for (const p of pages) {
+      await flush();
+      t.calls.at(-1)!.resolve(p);
+    }
+    await flush();
+  }
+
+  it('a first page short of pictures is followed by the next pages until the screen is full, in one load', async () => {
+    const t = setup();
+    void t.controller.load({ width: 412, height: 915 });
+    await answer(t, page(names('a', 2), 't1'), page(names('b', 19), 't2'), page(names('c', 22), 't3'));
+    expect(t.calls.map((c) => c.params)).toEqual([params(0, 22, null), params(1, 22, 't1'), params(2, 22, 't2')]);
+    expect(t.kinds()).toEqual(['GalleryInitial', 'GalleryLoading', 'GalleryLoaded']);
+    expect(t.shown()).toEqual([...names('a', 2), ...names('b', 19), ...names('c', 22)]);
+    void t.controller.loadNextPage();
+    expect(t.calls[3]!.params).toEqual(params(3, 22, 't3'));
+  });
+
+  it.each([
+    ['pages of sub-folders alone', [page([], 't1'), page([], 't2'), page([])], 'GalleryFailure', []],
+    ['pictures only after two pages of sub-folders', [page([], 't1'), page([], 't2'), page(names('a', 5))], 'GalleryLoaded', names('a', 5)],
+    ['a last page of sub-folders', [page(names('a', 3), 't1'), page([])], 'GalleryLoaded', names('a', 3)],
+  ])('"No pictures found" only when the folder holds none: %s', async (_, pages, kind, shown) => {
+    const t = setup();
+    void t.controller.load({ width: 412, height: 915 });
+    await answer(t, ...pages);
+    expect(t.calls).toHaveLength(pages.length);
+    expect(t.controller.state.kind).toBe(kind);
+    expect(t.shown()).toEqual(shown);
+  });
+
+  it('a failure after the first page keeps the pictures that came, and the next scroll asks for the failed page again', async () => {
+    const t = setup();
+    void t.controller.load({ width: 412, height: 915 });
+    await answer(t, page(names('a', 2), 't1'));
+    t.calls[1]!.reject(socket);
+    await flush();
+    expect(t.kinds()).toEqual(['GalleryInitial', 'GalleryLoading', 'GalleryLoaded', 'GalleryMoreFailed']);
+    expect(t.controller.state).toMatchObject({ title: 'Network error' });
+    expect(t.shown()).toEqual(names('a', 2));
+    void t.controller.loadNextPage();
+    expect(t.calls[2]!.params).toEqual(params(1, 22, 't1'));
+  });
+
+  it('a failure before any picture came fails the load as a first page would', async () => {
+    const t = setup();
+    void t.controller.load({ width: 412, height: 915 });
+    await answer(t, page([], 't1'));
+    t.calls[1]!.reject(timeout);
+    await flush();
+    expect(t.controller.state).toMatchObject({ kind: 'GalleryFailure', title: 'Network error' });
+  });
+
+  it('a next page of sub-folders alone goes on to the page after it', async () => {
+    const t = setup();
+    await t.loaded();
+    void t.controller.loadNextPage();
+    await answer(t, page([], 't2'), page(names('b', 4)));
+    expect(t.calls.map((c) => c.params).slice(1)).toEqual([params(1, 19, 't1'), params(2, 19, 't2')]);
+    expect(t.kinds().slice(-2)).toEqual(['GalleryLoadingMore', 'GalleryMoreLoaded']);
+    expect(t.shown()).toEqual([...names('a', 19), ...names('b', 4)]);
+  });
+});
+
 describe('superseded loads', () => {
   it('keeps the newest load when an older one answers last', async () => {
     const t = setup();

@@ -39,6 +39,15 @@ const pagingStates: ReadonlySet<GalleryState['kind']> = new Set([
   'GalleryConnectionRestored',
 ]);
 
+interface GatheredPages {
+  readonly pictures: readonly GalleryPicture[];
+  readonly nextPageToken: string | null;
+  /** Index of the last page that came. */
+  readonly pageIndex: number;
+  /** The failure of a page after the first, if one failed. */
+  readonly failure?: unknown;
+}
+
 function failureTexts(error: unknown): { title: string; message: string; network: boolean } {
   if (networkFailureKind(error) !== undefined) return { title: networkErrorTitle, message: networkErrorMessage, network: true };
   debugLogger(errorText(error));
@@ -97,9 +106,10 @@ export class GalleryController extends StateController<GalleryState> {
   async loadFirstPage(): Promise<boolean> {
     const generation = ++this.generation;
     this.firstPageGeneration = generation;
-    let page: Awaited<ReturnType<GalleryPageReader['getPage']>>;
+    let pages: GatheredPages;
     try {
-      page = await this.deps.repository.getPage(new FirebaseStoragePaginationParams(0, this.pageSize, null));
+      // A first page fills the screen: one row more than it holds.
+      pages = await this.gather(0, null, this.pageSize, generation);
     } catch (error) {
       if (this.superseded(generation)) return false;
       throw error;
@@ -107,12 +117,15 @@ export class GalleryController extends StateController<GalleryState> {
       if (this.firstPageGeneration === generation) this.firstPageGeneration = undefined;
     }
     if (this.superseded(generation)) return false;
-    this.pageIndex = 0;
-    this.items = page.data;
-    this.nextPageToken = page.meta?.nextPageToken ?? null;
+    // A later page that failed before any picture came fails the load as the first one would.
+    if (pages.failure !== undefined && pages.pictures.length === 0) throw pages.failure;
+    this.pageIndex = pages.pageIndex;
+    this.items = pages.pictures;
+    this.nextPageToken = pages.nextPageToken;
     this.cancelWatch();
     if (this.items.length > 0) this.emit(galleryState({ kind: 'GalleryLoaded', items: this.items }));
     else this.emit(galleryState({ kind: 'GalleryFailure', title: emptyTitle, message: emptyMessage }));
+    if (pages.failure !== undefined) this.moreFailed(pages.failure);
     return true;
   }
 
@@ -122,26 +135,57 @@ export class GalleryController extends StateController<GalleryState> {
     if (!pagingStates.has(this.state.kind) || token === null) return;
     if (this.firstPageGeneration !== undefined || this.nextPageGeneration === generation) return;
     this.nextPageGeneration = generation;
-    const pageIndex = this.pageIndex + 1;
     this.emit(galleryState({ kind: 'GalleryLoadingMore', items: this.items }));
-    let page: Awaited<ReturnType<GalleryPageReader['getPage']>>;
+    let pages: GatheredPages;
     try {
-      page = await this.deps.repository.getPage(new FirebaseStoragePaginationParams(pageIndex, this.pageSize, token));
+      // At least one picture: a page of sub-folders alone would add nothing to scroll to.
+      pages = await this.gather(this.pageIndex + 1, token, 1, generation);
     } catch (error) {
       if (this.superseded(generation)) return;
-      const { title, message, network } = failureTexts(error);
-      this.emit(galleryState({ kind: 'GalleryMoreFailed', title, message, items: this.items }));
-      if (network) this.watchConnectivity();
+      this.moreFailed(error);
       return;
     } finally {
       if (this.nextPageGeneration === generation) this.nextPageGeneration = undefined;
     }
     if (this.superseded(generation)) return;
-    this.items = [...this.items, ...page.data];
-    this.nextPageToken = page.meta?.nextPageToken ?? null;
-    this.pageIndex = pageIndex;
+    this.items = [...this.items, ...pages.pictures];
+    this.nextPageToken = pages.nextPageToken;
+    this.pageIndex = pages.pageIndex;
     this.cancelWatch();
     this.emit(galleryState({ kind: 'GalleryMoreLoaded', items: this.items }));
+    if (pages.failure !== undefined) this.moreFailed(pages.failure);
+  }
+
+  /**
+   * Storage pages from `pageIndex` on, until they hold `wanted` pictures or the folder ends. The
+   * storage counts sub-folders among a page's results, so a page can hold few pictures, or none,
+   * and still have a next one. The first page's failure is thrown; a later one's comes back with
+   * what came before it, whose token asks for the failed page again.
+   */
+  private async gather(pageIndex: number, pageToken: string | null, wanted: number, generation: number): Promise<GatheredPages> {
+    let pictures: GalleryPicture[] = [];
+    let index = pageIndex;
+    let token = pageToken;
+    for (;;) {
+      let page: Awaited<ReturnType<GalleryPageReader['getPage']>>;
+      try {
+        page = await this.deps.repository.getPage(new FirebaseStoragePaginationParams(index, this.pageSize, token));
+      } catch (error) {
+        if (index === pageIndex) throw error;
+        return { pictures, nextPageToken: token, pageIndex: index - 1, failure: error };
+      }
+      pictures = [...pictures, ...page.data];
+      token = page.meta?.nextPageToken ?? null;
+      if (token === null || pictures.length >= wanted || this.superseded(generation)) return { pictures, nextPageToken: token, pageIndex: index };
+      index++;
+    }
+  }
+
+  /** A next page failed: its snack bar, and for a network failure the watch for the connection. */
+  private moreFailed(error: unknown): void {
+    const { title, message, network } = failureTexts(error);
+    this.emit(galleryState({ kind: 'GalleryMoreFailed', title, message, items: this.items }));
+    if (network) this.watchConnectivity();
   }
 
   /** Waits for wifi or mobile and a working lookup, then offers a refresh once. */

@@ -103,7 +103,7 @@ export function GalleryGrid({ items, columns, loadingMore, cache, scrollRef, onE
                 >
                   {items.slice(row.index * columns, row.index * columns + columns).map((picture, i) => (
                     <Box key={row.index * columns + i} role="listitem" sx={{ width: cell, height: cell }}>
-                      <GalleryTile picture={picture} index={row.index * columns + i} cache={cache} onOpen={onOpen} />
+                      <GalleryTile picture={picture} index={row.index * columns + i} cache={cache} size={cell} onOpen={onOpen} />
                     </Box>
                   ))}
                 </Box>

@@ -145,6 +145,5 @@ describe('GalleryScreen', () => {
       await vi.advanceTimersByTimeAsync(500);
     });
     expect(folder.requests.map((r) => r.pageSize)).toEqual([19, 7]);
-    vi.useRealTimers();
   });
 });

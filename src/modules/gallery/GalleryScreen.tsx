@@ -11,11 +11,12 @@ import { useControllerState } from '@/platform/state/useControllerState';
 import { GalleryController } from './GalleryController';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryRepository } from './GalleryRepository';
+import { flyFromTile } from './heroFlight';
 import { useGalleryServices } from './galleryServices';
 import { GallerySnackbar, type SnackMessage } from './GallerySnackbar';
 import { galleryStateItems, type GalleryState } from './galleryState';
 import { useScreenSize } from './useScreenSize';
-import { WallpaperViewerPage } from './viewer/WallpaperViewerPage';
+import { preloadViewer, WallpaperViewerPage } from './viewer/WallpaperViewerPage';
 
 const GalleryScope = createControllerScope<GalleryController>('GalleryController');
 
@@ -45,6 +46,11 @@ export function GalleryContent({ config }: { config: GalleryActivityConfig }): R
     void controller.load(size);
   }, [controller, size]);
 
+  const showsPictures = galleryStateItems(state).length > 0;
+  useEffect(() => {
+    if (showsPictures) preloadViewer();
+  }, [showsPictures]);
+
   useControllerListener(controller, null, (next: GalleryState) => {
     if (next.kind === 'GalleryRefreshing' && scrollRef.current) scrollRef.current.scrollTop = 0;
     if (next.kind === 'GalleryMoreFailed') setSnack({ key: ++snackKey.current, message: next.message, tone: 'error', durationMs: 4000 });
@@ -63,7 +69,10 @@ export function GalleryContent({ config }: { config: GalleryActivityConfig }): R
     (index: number) => {
       const items = galleryStateItems(controller.state);
       void services.navigate(config, () => {
-        navigator.push({ kind: 'page', build: () => <WallpaperViewerPage items={items} initialIndex={index} activity={config} /> });
+        const tile = scrollRef.current?.querySelector(`[data-tile-index="${index}"]`);
+        flyFromTile(tile, index, (standIn) => {
+          navigator.push({ kind: 'page', build: () => <WallpaperViewerPage items={items} initialIndex={index} activity={config} standIn={standIn} /> });
+        });
       });
     },
     [controller, services, navigator, config],

@@ -1,27 +1,34 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, type ReactElement } from 'react';
-import { CachedImage } from '@/modules/frame/CachedImage';
+import { memo, useMemo, type ReactElement } from 'react';
+import { CachedImage, type PrepareImage } from '@/modules/frame/CachedImage';
+import { withoutBidiControls } from '@/platform/files/fileNames';
 import type { ImageCache } from '@/platform/imageCache/imageCache';
 import type { GalleryPicture } from './GalleryPicture';
+import { tileCopy } from './viewer/pictureTasks';
 
 export interface GalleryTileProps {
   readonly picture: GalleryPicture;
   readonly index: number;
   readonly cache: ImageCache;
+  /** The cell's side in CSS pixels: the picture is decoded at that size on this screen. */
+  readonly size: number;
   readonly onOpen: (index: number) => void;
 }
 
 /** One square cell: the picture alone, covering it; a ring while it loads, the error glyph when it cannot be shown. */
-export const GalleryTile = memo(function GalleryTile({ picture, index, cache, onOpen }: GalleryTileProps): ReactElement {
+export const GalleryTile = memo(function GalleryTile({ picture, index, cache, size, onOpen }: GalleryTileProps): ReactElement {
+  const side = Math.ceil(size * (globalThis.devicePixelRatio || 1));
+  const prepare = useMemo<PrepareImage>(() => (blob) => tileCopy(blob, side), [side]);
+  const name = withoutBidiControls(picture.name);
   return (
     <ButtonBase
       focusRipple
-      aria-label={picture.name}
+      aria-label={name}
       data-tile-index={index}
       onClick={() => onOpen(index)}
       sx={{ width: '100%', height: '100%', overflow: 'hidden', display: 'block' }}
     >
-      <CachedImage src={picture.image} alt={picture.name} fit="cover" cache={cache} />
+      <CachedImage src={picture.image} alt={name} fit="cover" cache={cache} prepare={prepare} />
     </ButtonBase>
   );
 });

@@ -53,6 +53,8 @@ export function fakeImageCache(): ImageCache & { files: string[] } {
       files.push(url);
       return new File([jpegBlob()], 'picture.jpg', { type: 'image/jpeg' });
     },
+    decodes: async () => true,
+    reportDecode: () => undefined,
     evict: async () => undefined,
   };
 }

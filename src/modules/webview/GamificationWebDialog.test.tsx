@@ -3,7 +3,13 @@ import { RouteContext, type RouteHandle } from '@/platform/state/navigation';
 import { GamificationWebDialog } from '@/modules/webview/GamificationWebDialog';
 
 describe('GamificationWebDialog', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it("closes its route when the page calls closeWebView", () => {
+    // The web view asks the page's address beside the frame; here it never answers.
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
     const close = vi.fn();
     const route = { id: 1, name: null, kind: 'dialog', isCurrent: true, close } as RouteHandle;
     render(

@@ -44,3 +44,7 @@ export const crashSdk = {
   startInactiveSpan: Sentry.startInactiveSpan,
   close: Sentry.close,
 };
+
+/** Catches render errors below it, reports each once and draws `fallback` in place of the tree. */
+export const CrashReportBoundary = Sentry.ErrorBoundary;
+export type CrashReportBoundaryProps = Sentry.ErrorBoundaryProps;

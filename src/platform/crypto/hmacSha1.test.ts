@@ -2,18 +2,27 @@
 import { createHmac } from 'node:crypto';
 import { base64Url, hmacSha1 } from '@/platform/crypto/hmacSha1';
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 describe('hmacSha1', () => {
-  it('matches RFC 2202 test case 2', async () => {
-    const mac = await hmacSha1('Jefe', 'what do ya want for nothing?');
+  it('matches RFC 2202 test case 2', () => {
+    const mac = hmacSha1('Jefe', 'what do ya want for nothing?');
     expect(Buffer.from(mac).toString('hex')).toBe('effcdf6ae5eb2fa2d27416d5f184df9c259a7c79');
   });
 
   it.each([
     ['5e3a91c7', '6f1c2b9e-3d4a-4e5f-8a7b-0c1d2e3f4a5b:1766318400000:admob:i'],
     ['ünï', 'multi-byte message: ☂'],
-  ])('agrees with Node for key %s', async (key, message) => {
+  ])('agrees with Node for key %s', (key, message) => {
     const expected = createHmac('sha1', Buffer.from(key, 'utf8')).update(message, 'utf8').digest('base64url');
-    expect(base64Url(await hmacSha1(key, message)).replace(/=/g, '')).toBe(expected);
+    expect(base64Url(hmacSha1(key, message)).replace(/=/g, '')).toBe(expected);
+  });
+
+  it('signs where Web Crypto is missing, as on a page of a non-secure origin', () => {
+    vi.stubGlobal('crypto', undefined);
+    expect(Buffer.from(hmacSha1('Jefe', 'what do ya want for nothing?')).toString('hex')).toBe('effcdf6ae5eb2fa2d27416d5f184df9c259a7c79');
   });
 });
 

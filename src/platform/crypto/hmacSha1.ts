@@ -1,13 +1,13 @@
-// HMAC-SHA1 and base64url on Web Crypto, which browsers and Node share.
+// HMAC-SHA1 and base64url. The MAC comes from @noble/hashes rather than Web Crypto: crypto.subtle
+// exists only on secure origins, and a report that cannot be signed would be lost.
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
 
 const utf8 = new TextEncoder();
 
 /** HMAC-SHA1 (RFC 2104) of the UTF-8 bytes of `message` under the UTF-8 bytes of `key`: 20 bytes. */
-export async function hmacSha1(key: string, message: string): Promise<Uint8Array> {
-  const subtle = globalThis.crypto?.subtle;
-  if (!subtle) throw new Error('Web Crypto is not available here');
-  const cryptoKey = await subtle.importKey('raw', utf8.encode(key), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
-  return new Uint8Array(await subtle.sign('HMAC', cryptoKey, utf8.encode(message)));
+export function hmacSha1(key: string, message: string): Uint8Array {
+  return hmac(sha1, utf8.encode(key), utf8.encode(message));
 }
 
 /** Base64 with the URL- and file-name-safe alphabet of RFC 4648, padding kept. */

@@ -1,3 +1,4 @@
+import { withoutBidiControls } from './fileNames';
 import { mimeTypeForFileName } from './mimeTypes';
 import { createMemoryTemporaryDirectory } from './temporaryDirectory';
 
@@ -11,6 +12,15 @@ it.each([
   ['.hidden', 'application/octet-stream'],
   ['trailing.', 'application/octet-stream'],
 ])('%s is %s', (name, type) => expect(mimeTypeForFileName(name)).toBe(type));
+
+it.each([
+  ['holiday\u202Egpj.exe', 'holidaygpj.exe'],
+  ['\u202Bright\u202C \u202Aleft\u202C \u202Dover\u202E.jpg', 'right left over.jpg'],
+  ['\u2066a\u2069\u2067b\u2069\u2068c\u2069\u200E\u200F\u061C.png', 'abc.png'],
+  ['Café Ünïcødé 日本語 🌅.jpg', 'Café Ünïcødé 日本語 🌅.jpg'],
+  ['صورة الغروب.jpg', 'صورة الغروب.jpg'],
+  ['a\u200Db.jpg', 'a\u200Db.jpg'],
+])('%j without its direction controls is %j', (name, shown) => expect(withoutBidiControls(name)).toBe(shown));
 
 describe('temporary directory', () => {
   it('overwrites a file of the same name and refuses names that are paths', async () => {

@@ -4,6 +4,7 @@ import type * as StorageSdk from 'firebase/storage';
 import type { FirebaseStorage, ListResult } from 'firebase/storage';
 import { FirebaseException, type FirebasePlatform, type StorageListing } from './firebasePlatform';
 import type { EmulatorAddress } from './storageEmulatorSetting';
+import { ListingFormatError, listingProblem } from './storageListing';
 
 type Sdk = typeof AppSdk & typeof StorageSdk;
 
@@ -30,14 +31,42 @@ function listing(result: ListResult): StorageListing {
   return { items: result.items.map((r) => r.fullPath), nextPageToken: result.nextPageToken ?? null };
 }
 
+interface SdkRequest {
+  readonly urlParams?: Readonly<Record<string, unknown>>;
+  handler?: (connection: unknown, text: unknown) => unknown;
+}
+
+/**
+ * The SDK takes any JSON object for a listing: an error body answered with 200 would list the
+ * folder as empty and replace its stored listing. Every listing request of `storage` (the only
+ * requests with a "prefix") checks its answer's text first and fails with a ListingFormatError.
+ */
+function checkListings(storage: FirebaseStorage): void {
+  const service = storage as unknown as { makeRequestWithTokens?: (request: SdkRequest, connection: unknown) => Promise<unknown> };
+  const make = service.makeRequestWithTokens;
+  if (typeof make !== 'function') return;
+  service.makeRequestWithTokens = function (request, connection) {
+    const read = request.handler;
+    if (request.urlParams && 'prefix' in request.urlParams && typeof read === 'function') {
+      request.handler = (conn, text) => {
+        const problem = listingProblem(text);
+        if (problem !== undefined) throw new ListingFormatError(`The storage answered a listing with no listing: ${problem}`);
+        return read(conn, text);
+      };
+    }
+    return make.call(this, request, connection);
+  };
+}
+
 /** Firebase through the JS SDK; with an emulator address every storage instance talks to it instead. */
 export function createFirebaseSdkPlatform(emulator: EmulatorAddress | undefined): FirebasePlatform {
-  const connected = new WeakSet<FirebaseStorage>();
+  const prepared = new WeakSet<FirebaseStorage>();
   const storageOf = (s: Sdk, app: FirebaseApp): FirebaseStorage => {
     const storage = s.getStorage(app);
-    if (emulator && !connected.has(storage)) {
-      s.connectStorageEmulator(storage, emulator.host, emulator.port);
-      connected.add(storage);
+    if (!prepared.has(storage)) {
+      if (emulator) s.connectStorageEmulator(storage, emulator.host, emulator.port);
+      checkListings(storage);
+      prepared.add(storage);
     }
     return storage;
   };

@@ -1,4 +1,4 @@
-import { decodeBody, fetchHandler, HttpClient, HttpSocketError } from '@/platform/http/httpClient';
+import { decodeBody, fetchHandler, HttpClient, HttpSocketError, HttpTimeoutError } from '@/platform/http/httpClient';
 
 describe('HttpClient', () => {
   it('hands every request to its handler', async () => {
@@ -11,6 +11,27 @@ describe('HttpClient', () => {
   it('turns a fetch that never answers into a socket error', async () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
     await expect(fetchHandler({ method: 'GET', url: 'https://a.example/', headers: {} })).rejects.toBeInstanceOf(HttpSocketError);
+  });
+});
+
+describe('HttpClient time limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('fails a fetch that is still unanswered at the limit and aborts it', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise(() => {});
+    });
+    const answer = new HttpClient().get('https://a.example/', {}, { timeoutMs: 1000 });
+    const failed = expect(answer).rejects.toBeInstanceOf(HttpTimeoutError);
+    await vi.advanceTimersByTimeAsync(1000);
+    await failed;
+    expect(signal?.aborted).toBe(true);
   });
 });
 

@@ -5,6 +5,8 @@ export interface HttpRequest {
   readonly method: 'GET';
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
+  /** Aborted once the caller has stopped waiting for the answer. */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -22,6 +24,14 @@ export class HttpSocketError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'HttpSocketError';
+  }
+}
+
+/** No answer came within the caller's time limit; an answer after it is dropped. */
+export class HttpTimeoutError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpTimeoutError';
   }
 }
 
@@ -60,7 +70,7 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
 export const fetchHandler: HttpHandler = async (request) => {
   let response: Response;
   try {
-    response = await fetch(request.url, { method: request.method, headers: request.headers });
+    response = await fetch(request.url, { method: request.method, headers: request.headers, signal: request.signal });
   } catch (error) {
     throw new HttpSocketError(`Connection failed: ${request.url}`, { cause: error });
   }
@@ -77,7 +87,26 @@ export class HttpClient {
     this.#handler = handler;
   }
 
-  get(url: string, headers: Readonly<Record<string, string>> = {}): Promise<HttpResponse> {
-    return this.#handler({ method: 'GET', url, headers: { ...headers } });
+  /** With `timeoutMs`, a request still unanswered by then fails and is aborted. */
+  get(url: string, headers: Readonly<Record<string, string>> = {}, options: { timeoutMs?: number } = {}): Promise<HttpResponse> {
+    const { timeoutMs } = options;
+    if (timeoutMs === undefined) return this.#handler({ method: 'GET', url, headers: { ...headers } });
+    const abort = new AbortController();
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new HttpTimeoutError(`No answer within ${timeoutMs} ms: ${url}`));
+        abort.abort();
+      }, timeoutMs);
+      this.#handler({ method: 'GET', url, headers: { ...headers }, signal: abort.signal }).then(
+        (response) => {
+          clearTimeout(timer);
+          resolve(response);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
   }
 }

@@ -16,17 +16,35 @@ function canUseWorkerRecords(): boolean {
   return typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 }
 
+/** The record store: SQLite in its worker where the browser can run it, else a map. */
+function openRecordStore(): Promise<CacheRecordStore> {
+  return canUseWorkerRecords() ? import('./sqliteRecordStore').then((m) => m.openSqliteRecordStore()) : Promise.resolve(createMemoryRecordStore());
+}
+
+/**
+ * Whether bytes that look like a picture decode. A decoding failure says no; anything else (memory,
+ * no decoder here) cannot tell and fails. Decoded to a few pixels, so nothing large is kept.
+ */
+async function decodesHere(blob: Blob): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    (await createImageBitmap(blob, { resizeWidth: 8, resizeHeight: 8 })).close();
+    return true;
+  } catch (e) {
+    if ((e as { name?: unknown }).name === 'InvalidStateError') return false;
+    throw e;
+  }
+}
+
 /**
  * The app's one image cache, made on first use. The SQLite worker is loaded only then (its code and
  * the WebAssembly sit in chunks of their own), so start-up never waits for it.
  */
 export function getImageCache(): ImageCache {
   if (instance) return instance;
-  const records: Promise<CacheRecordStore> = canUseWorkerRecords()
-    ? import('./sqliteRecordStore').then((m) => m.openSqliteRecordStore())
-    : Promise.resolve(createMemoryRecordStore());
+  const records = openRecordStore();
   const blobs = typeof caches !== 'undefined' ? createCacheStorageBlobStore() : createMemoryBlobStore();
-  const cache = createImageCache({ records, blobs });
+  const cache = createImageCache({ records, blobs, decode: decodesHere });
   instance = cache;
   void records.then(() => cache.evict());
   const hook: ImageCacheHook = {

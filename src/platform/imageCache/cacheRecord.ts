@@ -1,6 +1,8 @@
 /** One cached picture: where its bytes are kept and when it was last used. Times are epoch milliseconds. */
 export interface CacheRecord {
+  /** The picture's link; for bytes found without a record, until their link asks for them, their stored path. */
   readonly key: string;
+  /** The picture's link; empty while it is not known. */
   readonly url: string;
   /** The request path under which the bytes sit in the blob store. */
   readonly storedPath: string;

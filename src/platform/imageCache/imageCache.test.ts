@@ -1,5 +1,6 @@
 import { createMemoryBlobStore, type BlobStore } from './blobStore';
-import { createMemoryRecordStore } from './cacheRecordStore';
+import type { EvictionRules } from './cacheRecord';
+import { createMemoryRecordStore, type CacheRecordStore } from './cacheRecordStore';
 import { createImageCache, fileNameForUrl } from './imageCache';
 import { ImageDownloadError, sniffImageType, type DownloadProgress } from './imageDownload';
 
@@ -16,13 +17,18 @@ function bytesResponse(bytes: Uint8Array, headers: Record<string, string> = {}, 
   return new Response(body, { headers: { 'Content-Length': String(bytes.length), ...headers } });
 }
 
-function setup(options: { blobs?: BlobStore; now?: () => number } = {}) {
+function setup(
+  options: { blobs?: BlobStore; records?: CacheRecordStore; now?: () => number; decode?: (b: Blob) => Promise<boolean>; rules?: EvictionRules } = {},
+) {
   const fetchFn = vi.fn<typeof fetch>(async () => bytesResponse(png, { 'Content-Type': 'image/png' }));
-  const records = createMemoryRecordStore();
+  const records = options.records ?? createMemoryRecordStore();
   const blobs = options.blobs ?? createMemoryBlobStore();
-  const cache = createImageCache({ records, blobs, fetchFn, now: options.now });
+  const cache = createImageCache({ records, blobs, fetchFn, now: options.now, decode: options.decode, rules: options.rules });
   return { cache, fetchFn, records, blobs };
 }
+
+/** Records that outlive the page, as SQLite's do: the start-up sweep runs against them. */
+const persistentRecords = (): CacheRecordStore => ({ ...createMemoryRecordStore(), persistent: true });
 
 function bytesOf(blob: Blob): Promise<number[]> {
   return new Promise((resolve) => {
@@ -54,6 +60,9 @@ describe('image cache', () => {
     ['a dead network', 'socket', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['an HTTP error', 'http', async () => new Response('gone', { status: 404 })],
     ['an HTML page', 'not-image', async () => bytesResponse(new TextEncoder().encode('<html>hi</html>'), { 'Content-Type': 'text/html' })],
+    ['an HTML page served as a JPEG', 'not-image', async () => bytesResponse(new TextEncoder().encode('<!doctype html><p>hi'), { 'Content-Type': 'image/jpeg' })],
+    ['an SVG picture', 'not-image', async () => bytesResponse(new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), { 'Content-Type': 'image/svg+xml' })],
+    ['an empty file served as a JPEG', 'not-image', async () => bytesResponse(new Uint8Array(0), { 'Content-Type': 'image/jpeg' })],
   ])('fails on %s with kind %s and keeps nothing', async (_name, kind, answer) => {
     const { cache, fetchFn, records, blobs } = setup();
     fetchFn.mockImplementation(answer as typeof fetch);
@@ -93,16 +102,22 @@ describe('image cache', () => {
 
   it('serves a stale copy at once and refreshes it in the background once', async () => {
     let t = 0;
-    const { cache, fetchFn } = setup({ now: () => t });
+    const { cache, fetchFn, records } = setup({ now: () => t });
     fetchFn.mockImplementation(async () => bytesResponse(png, { 'Cache-Control': 'max-age=0' }));
     await cache.getImage(url);
+    await vi.waitFor(async () => expect(await records.all()).toHaveLength(1));
     t = 6 * 24 * 3600_000;
     await cache.getImage(url);
     expect(fetchFn).toHaveBeenCalledTimes(1);
     t = 8 * 24 * 3600_000;
+    // A call that shares the last one's lookup does not look again: call until one does.
+    await vi.waitFor(async () => {
+      await cache.getImage(url);
+      expect(fetchFn).toHaveBeenCalledTimes(2);
+    });
     await cache.getImage(url);
-    await cache.getImage(url);
-    await vi.waitFor(() => expect(fetchFn).toHaveBeenCalledTimes(2));
+    await vi.waitFor(async () => expect((await records.all())[0]!.validTill).toBeGreaterThan(t));
+    expect(fetchFn).toHaveBeenCalledTimes(2);
   });
 
   it('evicts beyond its capacity after downloads, keeping the most recently used', async () => {
@@ -125,6 +140,168 @@ describe('image cache', () => {
     expect(file.name).toBe('sunset "one".png');
     expect(file.type).toBe('image/png');
     expect(file.size).toBe(16);
+  });
+});
+
+describe('what the store keeps', () => {
+  const other = 'http://storage.test/v0/b/bucket/o/gallery%2Fother.png?alt=media&token=t2';
+
+  it('answers a hit from the bytes while the record store is still waiting for its file', async () => {
+    const first = setup();
+    await first.cache.getImage(url);
+    let open: (s: CacheRecordStore) => void = () => undefined;
+    const waiting = new Promise<CacheRecordStore>((r) => (open = r));
+    const second = createImageCache({ records: waiting, blobs: first.blobs, fetchFn: first.fetchFn });
+    expect(await bytesOf(await second.getImage(url))).toEqual([...png]);
+    expect(first.fetchFn).toHaveBeenCalledTimes(1);
+    // Once the store opens, the bytes it knew nothing of get their record.
+    const records = persistentRecords();
+    open(records);
+    await vi.waitFor(async () => expect((await records.all()).map((r) => r.key)).toEqual([url]));
+  });
+
+  it('adopts bytes without a record at the start-up sweep instead of deleting them', async () => {
+    const first = setup();
+    await Promise.all([first.cache.getImage(url), first.cache.getImage(other)]);
+    await vi.waitFor(async () => expect(await first.records.all()).toHaveLength(2));
+    // The next run's records know only one of them (the other was kept in memory by a page that is gone).
+    const records = persistentRecords();
+    await records.put((await first.records.get(url))!);
+    const next = createImageCache({ records, blobs: first.blobs, fetchFn: first.fetchFn });
+    await next.evict();
+    expect(await first.blobs.paths()).toHaveLength(2);
+    expect((await records.all()).map((r) => r.size)).toEqual([16, 16]);
+    // Offline, both are still there; the adopted one now has its record under its link.
+    first.fetchFn.mockRejectedValue(new TypeError('Failed to fetch'));
+    expect(await bytesOf(await next.getImage(other))).toEqual([...png]);
+    await vi.waitFor(async () => expect((await records.all()).map((r) => r.key).sort()).toEqual([other, url].sort()));
+  });
+
+  it('never deletes bytes that a record it keeps still points at', async () => {
+    let t = 0;
+    const records = persistentRecords();
+    const { cache, blobs } = setup({ records, now: () => ++t, rules: { maxAgeMs: 1e9, maxObjects: 1 } });
+    await cache.getImage(url);
+    await vi.waitFor(async () => expect(await records.all()).toHaveLength(1));
+    const [kept] = await records.all();
+    // An older record of the same bytes (a sweep's adoption that raced the download) goes; the bytes stay.
+    await records.put({ ...kept!, key: kept!.storedPath, url: '', touched: 0 });
+    await cache.evict();
+    expect((await records.all()).map((r) => r.key)).toEqual([url]);
+    expect(await blobs.paths()).toEqual([kept!.storedPath]);
+  });
+});
+
+describe('when storage is full', () => {
+  /** A blob store that refuses to hold more than `limit` bytes, as a full quota does. */
+  function limitedBlobs(limit: number): BlobStore {
+    const inner = createMemoryBlobStore();
+    const sizes = new Map<string, number>();
+    return {
+      ...inner,
+      async put(path, blob) {
+        const used = [...sizes].reduce((sum, [p, n]) => sum + (p === path ? 0 : n), 0);
+        if (used + blob.size > limit) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+        sizes.set(path, blob.size);
+        await inner.put(path, blob);
+      },
+      async delete(path) {
+        sizes.delete(path);
+        await inner.delete(path);
+      },
+    };
+  }
+
+  it('makes room by dropping the least recently used pictures, then keeps the new one', async () => {
+    let t = 0;
+    const blobs = limitedBlobs(40);
+    const { cache, records } = setup({ blobs, now: () => ++t });
+    const link = (n: string): string => `http://x.test/${n}.png`;
+    for (const n of ['a', 'b']) {
+      await cache.getImage(link(n));
+      await vi.waitFor(async () => expect((await records.all()).map((r) => r.url)).toContain(link(n)));
+    }
+    await cache.getImage(link('c'));
+    await vi.waitFor(async () => expect((await records.all()).map((r) => r.url).sort()).toEqual([link('b'), link('c')]));
+    expect(await blobs.paths()).toHaveLength(2);
+  });
+
+  /** Records whose writes fail while `failing(n)` says so for the n-th write, as SQLite's do on a full disk. */
+  function failingRecords(failing: (n: number) => boolean) {
+    const inner = createMemoryRecordStore();
+    let writes = 0;
+    const records: CacheRecordStore = {
+      ...inner,
+      put: async (r) => (failing(++writes) ? Promise.reject(new Error('SQLITE_IOERR: disk I/O error')) : inner.put(r)),
+    };
+    return { inner, records, writes: () => writes };
+  }
+  const older = 'http://x.test/older.png';
+
+  it.each([
+    ['with nothing to drop', false, [], 1],
+    ['even after making room', true, [], 3],
+  ])('removes the bytes whose record write fails %s', async (_name, withOlder, left, writes) => {
+    let t = 0;
+    const store = failingRecords((n) => !withOlder || n > 1);
+    const { cache, blobs } = setup({ records: store.records, now: () => ++t });
+    if (withOlder) {
+      await cache.getImage(older);
+      await vi.waitFor(async () => expect(await store.inner.all()).toHaveLength(1));
+    }
+    expect(await bytesOf(await cache.getImage(url))).toEqual([...png]);
+    await vi.waitFor(() => expect(store.writes()).toBe(writes));
+    await vi.waitFor(async () => expect(await blobs.paths()).toEqual(left));
+    expect(await store.inner.all()).toEqual([]);
+  });
+
+  it('writes the record after making room when the first write fails', async () => {
+    let t = 0;
+    const store = failingRecords((n) => n === 2);
+    const { cache, blobs } = setup({ records: store.records, now: () => ++t });
+    await cache.getImage(older);
+    await vi.waitFor(async () => expect(await store.inner.all()).toHaveLength(1));
+    await cache.getImage(url);
+    await vi.waitFor(async () => expect((await store.inner.all()).map((r) => r.url)).toEqual([url]));
+    expect(await blobs.paths()).toHaveLength(1);
+  });
+});
+
+describe('pictures that do not decode', () => {
+  it('are refused for sharing and setting, dropped from the store and not downloaded again', async () => {
+    const decode = vi.fn(async () => false);
+    const { cache, fetchFn, records, blobs } = setup({ decode });
+    await cache.getImage(url);
+    await vi.waitFor(async () => expect(await records.all()).toHaveLength(1));
+    await expect(cache.getCachedFile(url)).rejects.toMatchObject({ kind: 'not-image' });
+    expect(await cache.decodes(url)).toBe(false);
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(await records.all()).toEqual([]);
+    expect(await blobs.paths()).toEqual([]);
+    await expect(cache.getImage(url)).rejects.toMatchObject({ kind: 'not-image' });
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the word of a view that decoded the picture, or failed to', async () => {
+    const decode = vi.fn(async () => true);
+    const { cache, blobs } = setup({ decode });
+    const good = 'http://x.test/good.png';
+    await Promise.all([cache.getImage(url), cache.getImage(good)]);
+    cache.reportDecode(good, true);
+    cache.reportDecode(url, false);
+    expect(await cache.decodes(good)).toBe(true);
+    expect(await cache.decodes(url)).toBe(false);
+    expect(decode).not.toHaveBeenCalled();
+    expect((await cache.getCachedFile(good)).size).toBe(16);
+    await vi.waitFor(async () => expect(await blobs.paths()).toHaveLength(1));
+  });
+
+  it('decodes a picture no view has reported once, and tells again from memory', async () => {
+    const decode = vi.fn(async () => true);
+    const { cache } = setup({ decode });
+    expect(await Promise.all([cache.decodes(url), cache.decodes(url)])).toEqual([true, true]);
+    expect((await cache.getCachedFile(url)).type).toBe('image/png');
+    expect(decode).toHaveBeenCalledTimes(1);
   });
 });
 

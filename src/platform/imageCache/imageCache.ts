@@ -2,17 +2,29 @@ import { developerLog } from '@/platform/log/developerLog';
 import type { BlobStore } from './blobStore';
 import { defaultEvictionRules, minimumValidForMs, recordsToEvict, validForMs, type CacheRecord, type EvictionRules } from './cacheRecord';
 import type { CacheRecordStore } from './cacheRecordStore';
-import { downloadImage, type DownloadProgress } from './imageDownload';
+import { downloadImage, ImageDownloadError, type DownloadProgress } from './imageDownload';
 
 /**
  * The download cache behind every network picture. A URL is downloaded once; afterwards its bytes
  * come from the blob store, also offline. Concurrent requests for one URL share one download.
+ * Only bytes that are pictures are kept: the download checks their format, and bytes that then do
+ * not decode are dropped once a view reports it (or `decodes` finds it).
  */
 export interface ImageCache {
   /** The picture's bytes, downloaded and stored when missing. */
   getImage(url: string, onProgress?: (p: DownloadProgress) => void): Promise<Blob>;
-  /** The cached file of a URL (downloaded when missing), named after the URL's last path segment. */
+  /**
+   * The cached file of a URL (downloaded when missing), named after the URL's last path segment.
+   * Fails with kind "not-image" when its bytes do not decode as a picture.
+   */
   getCachedFile(url: string, onProgress?: (p: DownloadProgress) => void): Promise<File>;
+  /**
+   * Whether the picture of `url` decodes: known from the first decode reported or made in this run
+   * (downloading it when missing). Fails as getImage does when the bytes cannot be had.
+   */
+  decodes(url: string): Promise<boolean>;
+  /** Tells the cache how a view that decoded the picture of `url` fared; bytes that failed are dropped. */
+  reportDecode(url: string, decoded: boolean): void;
   /** Drops what the eviction rules say should go; runs by itself after downloads. */
   evict(): Promise<void>;
 }
@@ -23,6 +35,8 @@ export interface ImageCacheDeps {
   readonly fetchFn?: typeof fetch;
   readonly now?: () => number;
   readonly rules?: EvictionRules;
+  /** Whether bytes that passed the format check decode (false), or fails when that cannot be told; by default they are taken as pictures. */
+  readonly decode?: (blob: Blob) => Promise<boolean>;
 }
 
 const storedPrefix = '/__swp-image-cache/';
@@ -48,13 +62,18 @@ export function fileNameForUrl(url: string, type: string): string {
   return `image.${type.split('/')[1]?.split('+')[0] || 'bin'}`;
 }
 
+const isQuotaError = (e: unknown): boolean => (e as { name?: unknown } | undefined)?.name === 'QuotaExceededError';
+
 export function createImageCache(deps: ImageCacheDeps): ImageCache {
   const now = deps.now ?? Date.now;
   const rules = deps.rules ?? defaultEvictionRules;
+  const decode = deps.decode ?? (async () => true);
   const records = Promise.resolve(deps.records);
   const inFlight = new Map<string, { promise: Promise<Blob>; listeners: Set<(p: DownloadProgress) => void> }>();
   const refreshed = new Set<string>();
   const writing = new Set<string>();
+  const verdicts = new Map<string, Promise<boolean>>();
+  const undecodable = new Set<string>();
   // Hits are written in one batch a second later: a write per hit would queue every lookup behind it.
   const touches = new Map<string, number>();
   let touchTimer: ReturnType<typeof setTimeout> | undefined;
@@ -70,7 +89,7 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
     touches.set(key, at);
     touchTimer ??= setTimeout(() => void flushTouches(), touchDelayMs);
   };
-  let orphansChecked = false;
+  let swept = false;
   let evictScheduled: Promise<void> | undefined;
 
   const scheduleEvict = (): void => {
@@ -80,25 +99,75 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
     });
   };
 
+  /**
+   * Drops records, bytes first: a stop in between leaves a record without bytes, which a lookup mends.
+   * Bytes that another record of `all`, or a write under way, still points at stay.
+   */
+  async function drop(store: CacheRecordStore, gone: readonly CacheRecord[], all: readonly CacheRecord[]): Promise<void> {
+    const goneKeys = new Set(gone.map((r) => r.key));
+    const used = new Set([...writing, ...all.filter((r) => !goneKeys.has(r.key)).map((r) => r.storedPath)]);
+    await Promise.all(gone.filter((r) => !used.has(r.storedPath)).map((r) => deps.blobs.delete(r.storedPath)));
+    await store.delete([...goneKeys]);
+  }
+
+  /**
+   * Bytes with no record (a page that went away between the two writes of a download, or records an
+   * older build kept only in memory) are pictures once seen: they are adopted under their stored path
+   * with a fresh touch, so eviction counts them from now on. Nothing is deleted for want of a record.
+   */
+  async function adoptOrphans(store: CacheRecordStore, all: readonly CacheRecord[]): Promise<void> {
+    const known = new Set(all.map((r) => r.storedPath));
+    const orphans = (await deps.blobs.paths()).filter((p) => p.startsWith(storedPrefix) && !known.has(p) && !writing.has(p));
+    for (const path of orphans) {
+      const blob = await deps.blobs.get(path);
+      const at = now();
+      if (blob) await store.put({ key: path, url: '', storedPath: path, validTill: at + minimumValidForMs, touched: at, size: blob.size });
+    }
+    if (orphans.length > 0) developerLog(`Image cache adopted ${orphans.length} stored pictures that had no record`);
+  }
+
   async function evict(): Promise<void> {
     try {
       await flushTouches();
       const store = await records;
       const all = await store.all();
       const gone = recordsToEvict(all, now(), rules);
-      // Bytes go before their records: a stop in between leaves a record without bytes, which a lookup mends.
-      await Promise.all(gone.map((r) => deps.blobs.delete(r.storedPath)));
-      if (gone.length > 0) await store.delete(gone.map((r) => r.key));
-      // Bytes without a record (a stop between the two writes of a download) are dropped once a run, and only
-      // when the records are persistent: a fresh in-memory store knows nothing yet; its misses adopt such bytes.
-      if (store.persistent && !orphansChecked) {
-        orphansChecked = true;
-        const known = new Set(all.map((r) => r.storedPath));
-        const orphans = (await deps.blobs.paths()).filter((p) => p.startsWith(storedPrefix) && !known.has(p) && !writing.has(p));
-        await Promise.all(orphans.map((p) => deps.blobs.delete(p)));
+      if (gone.length > 0) await drop(store, gone, all);
+      // Once a run, and only against records that outlive the page: a fresh in-memory store knows nothing yet.
+      if (store.persistent && !swept) {
+        swept = true;
+        await adoptOrphans(store, all);
       }
     } catch (e) {
       developerLog(`Image cache eviction failed: ${String(e)}`);
+    }
+  }
+
+  /** Drops the least recently used pictures (never `keepKey`'s) until `need` bytes are free; gives how many went. */
+  async function makeRoom(store: CacheRecordStore, need: number, keepKey: string): Promise<number> {
+    const all = await store.all();
+    const byAge = all.filter((r) => r.key !== keepKey).sort((a, b) => a.touched - b.touched || (a.key < b.key ? -1 : 1));
+    const gone: CacheRecord[] = [];
+    let freed = 0;
+    for (const r of byAge) {
+      if (gone.length > 0 && freed >= need) break;
+      gone.push(r);
+      freed += r.size;
+    }
+    if (gone.length > 0) {
+      await drop(store, gone, all);
+      developerLog(`Image cache made room: dropped ${gone.length} pictures, ${freed} bytes`);
+    }
+    return gone.length;
+  }
+
+  /** A write that, when storage may be full, evicts to make room and tries once more before it gives up. */
+  async function withRoom(write: () => Promise<void>, mayBeFull: (e: unknown) => boolean, need: number, keepKey: string): Promise<void> {
+    try {
+      await write();
+    } catch (e) {
+      if (!mayBeFull(e) || (await makeRoom(await records, need, keepKey).catch(() => 0)) === 0) throw e;
+      await write();
     }
   }
 
@@ -107,9 +176,18 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
     const at = now();
     writing.add(storedPath);
     try {
-      await deps.blobs.put(storedPath, blob);
+      // The bytes go first, not waiting for the record store (another page may hold it for a while).
+      await withRoom(() => deps.blobs.put(storedPath, blob), isQuotaError, blob.size, url);
       const record: CacheRecord = { key: url, url, storedPath, validTill: at + validForMs(cacheControl), touched: at, size: blob.size };
-      await (await records).put(record);
+      const store = await records;
+      try {
+        // SQLite tells a full disk only as an I/O error: any failed record write may be one.
+        await withRoom(() => store.put(record), () => true, blob.size, url);
+      } catch (e) {
+        // Bytes whose record could not be written would escape eviction: they go with it.
+        await deps.blobs.delete(storedPath).catch(() => undefined);
+        throw e;
+      }
       scheduleEvict();
     } catch (e) {
       // The picture is still shown; it is only not kept for next time (quota, storage closed).
@@ -130,42 +208,46 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
     return { blob, kept: keep(url, storedPath, blob, cacheControl) };
   }
 
-  async function lookup(url: string): Promise<{ blob: Blob; record: CacheRecord } | undefined> {
-    const store = await records;
-    const [storedPath, record] = await Promise.all([storedPathFor(url), store.get(url)]);
-    const blob = await deps.blobs.get(record?.storedPath ?? storedPath);
-    if (!blob) {
-      if (record) await store.delete([url]);
-      return undefined;
-    }
-    const at = now();
-    if (record) {
-      touch(url, at);
-      return { blob, record };
-    }
-    // Bytes without a record (the record store started empty): adopt them rather than download again.
-    const adopted: CacheRecord = { key: url, url, storedPath, validTill: at + minimumValidForMs, touched: at, size: blob.size };
-    await store.put(adopted);
-    return { blob, record: adopted };
-  }
-
-  async function resolve(url: string, notify: (p: DownloadProgress) => void): Promise<Fetched> {
-    let hit: Awaited<ReturnType<typeof lookup>>;
+  /** After a hit: its touch, a background refresh once it is stale, or a record for bytes that had none. */
+  async function review(url: string, storedPath: string, blob: Blob): Promise<void> {
     try {
-      hit = await lookup(url);
+      const store = await records;
+      const record = await store.get(url);
+      const at = now();
+      if (!record) {
+        // Adopted rather than downloaded again; a record the start-up sweep made under the stored path goes.
+        await store.put({ key: url, url, storedPath, validTill: at + minimumValidForMs, touched: at, size: blob.size });
+        await store.delete([storedPath]);
+        return;
+      }
+      touch(url, at);
+      if (record.validTill < at && !refreshed.has(url)) {
+        // A fresh copy replaces it for next time when the network allows (tried once a run).
+        refreshed.add(url);
+        void download(url, storedPath, () => undefined).catch(() => undefined);
+      }
     } catch (e) {
       developerLog(`Image cache read failed for ${url}: ${String(e)}`);
     }
-    if (!hit) return download(url, await storedPathFor(url), notify);
-    if (hit.record.validTill < now() && !refreshed.has(url)) {
-      // Served at once; a fresh copy replaces it for next time when the network allows (tried once a run).
-      refreshed.add(url);
-      void download(url, hit.record.storedPath, () => undefined).catch(() => undefined);
+  }
+
+  async function resolve(url: string, notify: (p: DownloadProgress) => void): Promise<Fetched> {
+    const storedPath = await storedPathFor(url);
+    let blob: Blob | undefined;
+    try {
+      blob = await deps.blobs.get(storedPath);
+    } catch (e) {
+      developerLog(`Image cache read failed for ${url}: ${String(e)}`);
     }
-    return { blob: hit.blob, kept: Promise.resolve() };
+    if (!blob) return download(url, storedPath, notify);
+    // A hit is answered from the bytes alone; the record is looked at afterwards, so a page that
+    // waits for the record file still shows every picture it has.
+    void review(url, storedPath, blob);
+    return { blob, kept: Promise.resolve() };
   }
 
   function getImage(url: string, onProgress?: (p: DownloadProgress) => void): Promise<Blob> {
+    if (undecodable.has(url)) return Promise.reject(new ImageDownloadError('not-image', `Not a picture: ${url} (does not decode)`));
     let entry = inFlight.get(url);
     if (!entry) {
       const listeners = new Set<(p: DownloadProgress) => void>();
@@ -179,11 +261,50 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
     return entry.promise;
   }
 
+  /** Drops the bytes and record of a picture that does not decode, and refuses it for the rest of the run. */
+  async function refuse(url: string): Promise<void> {
+    undecodable.add(url);
+    developerLog(`Image cache dropped ${url}: it does not decode`);
+    try {
+      await deps.blobs.delete(await storedPathFor(url));
+      await (await records).delete([url]);
+    } catch (e) {
+      developerLog(`Image cache write failed for ${url}: ${String(e)}`);
+    }
+  }
+
+  function decodes(url: string): Promise<boolean> {
+    if (undecodable.has(url)) return Promise.resolve(false);
+    let verdict = verdicts.get(url);
+    if (!verdict) {
+      verdict = getImage(url)
+        .then(decode)
+        .then(async (ok) => {
+          if (!ok) await refuse(url);
+          return ok;
+        });
+      verdicts.set(url, verdict);
+      // Bytes that could not be had, or a decode that could not tell, are no verdict: the next call tries again.
+      verdict.catch(() => verdicts.get(url) === verdict && verdicts.delete(url));
+    }
+    return verdict;
+  }
+
   return {
     getImage,
     async getCachedFile(url, onProgress) {
       const blob = await getImage(url, onProgress);
+      if (!(await decodes(url))) throw new ImageDownloadError('not-image', `Not a picture: ${url} (does not decode)`);
       return new File([blob], fileNameForUrl(url, blob.type), { type: blob.type });
+    },
+    decodes,
+    reportDecode(url, decoded) {
+      if (decoded) {
+        if (!undecodable.has(url)) verdicts.set(url, Promise.resolve(true));
+      } else if (!undecodable.has(url)) {
+        verdicts.set(url, Promise.resolve(false));
+        void refuse(url);
+      }
     },
     evict,
   } satisfies ImageCache;

@@ -36,6 +36,9 @@ const signatures: readonly [string, readonly (number | undefined)[]][] = [
   ['image/gif', [0x47, 0x49, 0x46, 0x38]],
   ['image/webp', [0x52, 0x49, 0x46, 0x46, undefined, undefined, undefined, undefined, 0x57, 0x45, 0x42, 0x50]],
   ['image/bmp', [0x42, 0x4d]],
+  // ISO media files whose major brand is AVIF (a still picture, or a sequence).
+  ['image/avif', [undefined, undefined, undefined, undefined, 0x66, 0x74, 0x79, 0x70, 0x61, 0x76, 0x69, 0x66]],
+  ['image/avif', [undefined, undefined, undefined, undefined, 0x66, 0x74, 0x79, 0x70, 0x61, 0x76, 0x69, 0x73]],
 ];
 
 /** The picture type that the leading bytes show, if they show one of the common raster formats. */
@@ -57,8 +60,9 @@ function concat(chunks: readonly Uint8Array[], size: number): Uint8Array<ArrayBu
 }
 
 /**
- * Downloads a picture, reporting progress as the body arrives. A body that is neither a known raster
- * format nor declared as an image is refused, so an HTML error page never lands in the cache.
+ * Downloads a picture, reporting progress as the body arrives. Only a body that begins with the
+ * signature of a raster format the browser decodes is taken, whatever its name or declared type:
+ * an HTML page or an SVG served as image/jpeg, or an empty file, never lands in the cache.
  */
 export async function downloadImage(
   url: string,
@@ -99,8 +103,10 @@ export async function downloadImage(
     throw new ImageDownloadError('socket', `Download of ${url} broke off: ${e instanceof Error ? e.message : String(e)}`);
   }
   const bytes = concat(chunks, received);
-  const declared = (response.headers.get('Content-Type') ?? '').split(';')[0]!.trim().toLowerCase();
-  const type = sniffImageType(bytes.subarray(0, 16)) ?? (declared.startsWith('image/') ? declared : undefined);
-  if (!type) throw new ImageDownloadError('not-image', `Not a picture: ${url} (${declared || 'no type'})`);
+  const type = sniffImageType(bytes.subarray(0, 16));
+  if (!type) {
+    const declared = (response.headers.get('Content-Type') ?? '').split(';')[0]!.trim().toLowerCase();
+    throw new ImageDownloadError('not-image', `Not a picture: ${url} (${received} bytes, ${declared || 'no type'})`);
+  }
   return { blob: new Blob([bytes], { type }), cacheControl: response.headers.get('Cache-Control') };
 }

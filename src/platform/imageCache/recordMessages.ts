@@ -12,5 +12,11 @@ export type RecordAnswer =
   | { readonly id: number; readonly ok: true; readonly value?: CacheRecord | CacheRecord[] }
   | { readonly id: number; readonly ok: false; readonly error: string };
 
-/** The worker's first message: whether its database opened. */
-export type WorkerReady = { readonly ready: true } | { readonly ready: false; readonly error: string };
+/**
+ * How the worker's database is coming on: open, failed for good (`error`), or waiting for another
+ * page to let go of it (`waiting`, sent before it opens; the calls made meanwhile wait too).
+ */
+export type WorkerReady =
+  | { readonly ready: true }
+  | { readonly ready: false; readonly error: string }
+  | { readonly ready: false; readonly waiting: string };

@@ -1,4 +1,6 @@
+import { developerLogEntries } from '@/platform/log/developerLog';
 import type { CacheRecord } from './cacheRecord';
+import type { CacheRecordStore } from './cacheRecordStore';
 import type { RecordAnswer, RecordRequest, WorkerReady } from './recordMessages';
 import { openSqliteRecordStore } from './sqliteRecordStore';
 
@@ -24,6 +26,8 @@ class FakeWorker {
   }
 }
 
+afterEach(() => vi.useRealTimers());
+
 const record: CacheRecord = { key: 'k', url: 'k', storedPath: '/p', validTill: 1, touched: 1, size: 3 };
 
 describe('SQLite record store client', () => {
@@ -40,7 +44,7 @@ describe('SQLite record store client', () => {
   });
 
   it.each([
-    ['its database does not open', (w: FakeWorker) => w.send({ ready: false, error: 'NoModificationAllowedError' })],
+    ['its database cannot open at all', (w: FakeWorker) => w.send({ ready: false, error: 'Missing required OPFS APIs.' })],
     ['it fails to load', (w: FakeWorker) => w.onerror?.({ message: 'bad module' } as ErrorEvent)],
     ['it never answers', () => undefined],
   ])('falls back to records in memory when %s', async (_name, fail) => {
@@ -52,6 +56,21 @@ describe('SQLite record store client', () => {
     expect(worker.terminated).toBe(true);
     await store.put(record);
     expect(await store.get('k')).toEqual(record);
+  });
+
+  it('waits for a record file that another page holds, however long, instead of keeping records in memory', async () => {
+    vi.useFakeTimers();
+    const worker = new FakeWorker();
+    let store: CacheRecordStore | undefined;
+    void openSqliteRecordStore(() => worker as unknown as Worker, 20).then((s) => (store = s));
+    worker.send({ ready: false, waiting: 'another page holds the records' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store).toBeUndefined();
+    expect(worker.terminated).toBe(false);
+    expect(developerLogEntries().map((e) => e.message)).toContain('Image cache records wait: another page holds the records');
+    worker.send({ ready: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store?.persistent).toBe(true);
   });
 
   it('fails the calls waiting on a worker that dies, and every call after', async () => {

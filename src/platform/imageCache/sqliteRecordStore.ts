@@ -10,8 +10,9 @@ export function createRecordWorker(): Worker {
 }
 
 /**
- * Opens the records in SQLite in a worker. When the worker cannot start, its database does not open
- * (no OPFS, the pool held by another tab) or it stays silent, the records fall back to memory.
+ * Opens the records in SQLite in a worker. While another page holds the file the store waits for
+ * it (the worker says so, and the calls wait too). Only when the worker cannot start, its database
+ * cannot open at all (no OPFS) or it stays silent do the records fall back to memory.
  */
 export function openSqliteRecordStore(makeWorker: () => Worker = createRecordWorker, readyTimeoutMs = 10_000): Promise<CacheRecordStore> {
   return new Promise((resolve) => {
@@ -47,6 +48,7 @@ export function openSqliteRecordStore(makeWorker: () => Worker = createRecordWor
       const msg = e.data;
       if ('ready' in msg) {
         clearTimeout(timer);
+        if ('waiting' in msg) return developerLog(`Image cache records wait: ${msg.waiting}`);
         if (!msg.ready) return fallBack(msg.error);
         ready = true;
         resolve(store);

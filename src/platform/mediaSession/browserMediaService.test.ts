@@ -73,6 +73,29 @@ describe('browser media service', () => {
     expect(await service.customAction('dispose')).toBe('dispose');
   });
 
+  it('a skip to an item whose length is not known yet clears the previous item’s length and position', async () => {
+    const session = new FakeSession();
+    const service = createBrowserMediaService({ session, createMetadata: (init) => init });
+    const { handler } = fakeHandler();
+    await service.start(() => handler, config);
+    handler.mediaItem.next(item({ title: 'Long', duration: 60_000 }));
+    handler.playbackState.next(new PlaybackState({ processingState: 'ready', playing: true, updatePosition: 42_000 }));
+    await settle();
+    expect(session.positions.at(-1)).toEqual({ duration: 60, position: 42, playbackRate: 1 });
+
+    handler.mediaItem.next(item({ title: 'Short' }));
+    handler.playbackState.next(new PlaybackState({ processingState: 'loading', playing: true, updatePosition: 0 }));
+    await settle();
+    const cleared = session.positions.length;
+    expect(session.positions.at(-1)).toBeUndefined();
+    // Cleared once, not on every state while the length is unknown; shown again once it is known.
+    handler.playbackState.next(new PlaybackState({ processingState: 'ready', playing: true, updatePosition: 300 }));
+    expect(session.positions).toHaveLength(cleared);
+    handler.mediaItem.next(item({ title: 'Short', duration: 2000 }));
+    await settle();
+    expect(session.positions.at(-1)).toEqual({ duration: 2, position: 0.3, playbackRate: 1 });
+  });
+
   it('a new handler replaces the old one: late artwork of the old one is not shown, its presses no longer arrive', async () => {
     const session = new FakeSession();
     let release: (url: string) => void = () => undefined;

@@ -75,6 +75,7 @@ export function createBrowserMediaService(options: BrowserMediaServiceOptions = 
   let item: MediaItemLike | null = null;
   let state: PlaybackState | null = null;
   let metadataGeneration = 0;
+  let positionShown = false;
 
   const run = (what: string, work: () => Promise<unknown>): void => {
     work().catch((e: unknown) => developerLog(`Media action ${what} failed: ${String(e)}`));
@@ -89,6 +90,7 @@ export function createBrowserMediaService(options: BrowserMediaServiceOptions = 
     for (const action of allSessionActions) trySetAction(action, null);
     session.metadata = null;
     session.playbackState = 'none';
+    showPosition();
   }
 
   function trySetAction(action: string, fn: Parameters<MediaSessionLike['setActionHandler']>[1]): void {
@@ -118,6 +120,7 @@ export function createBrowserMediaService(options: BrowserMediaServiceOptions = 
     if (!session) return;
     if (!next) {
       session.metadata = null;
+      showPosition();
       return;
     }
     const show = (art: string | null): void => {
@@ -147,13 +150,20 @@ export function createBrowserMediaService(options: BrowserMediaServiceOptions = 
 
   function showPosition(): void {
     const duration = item?.duration;
-    if (!session?.setPositionState || !state || duration == null || duration <= 0) return;
+    if (!session?.setPositionState) return;
     try {
+      if (!state || duration == null || duration <= 0) {
+        // An item whose length is not known yet: the previous item's length and position must go.
+        if (positionShown) session.setPositionState();
+        positionShown = false;
+        return;
+      }
       session.setPositionState({
         duration: duration / 1000,
         position: Math.min(Math.max(0, state.updatePosition), duration) / 1000,
         playbackRate: state.speed > 0 ? state.speed : 1,
       });
+      positionShown = true;
     } catch (e) {
       developerLog(`Media position not shown: ${String(e)}`);
     }

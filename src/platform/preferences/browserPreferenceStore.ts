@@ -4,7 +4,7 @@ import { decodeStored, type PreferenceStore, type StoredValue } from './preferen
 const prefix = 'swp.';
 
 /** Preference store over localStorage. Write failures (quota, private mode) are logged, never thrown. */
-export function createBrowserPreferenceStore(storage: Storage = window.localStorage): PreferenceStore {
+export function createBrowserPreferenceStore(storage: Storage): PreferenceStore {
   const read = (key: string): StoredValue | undefined => {
     try {
       return decodeStored(storage.getItem(prefix + key));

@@ -1,3 +1,5 @@
+import { developerLogEntries } from '@/platform/log/developerLog';
+import { createAppPreferenceStore } from './appPreferenceStore';
 import { createBrowserPreferenceStore } from './browserPreferenceStore';
 import { createMemoryPreferenceStore } from './memoryPreferenceStore';
 
@@ -40,5 +42,27 @@ describe('browser preference store', () => {
       removeItem: () => undefined,
     } as unknown as Storage;
     await expect(createBrowserPreferenceStore(full).setString('k', 'v')).resolves.toBeUndefined();
+  });
+});
+
+describe('app preference store', () => {
+  const blocked = (): Storage => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+
+  it('keeps preferences in memory with one developer-log line when site storage is refused', async () => {
+    const before = developerLogEntries().length;
+    const store = createAppPreferenceStore(blocked);
+    await store.setBool('soundboardOnBoardingShowStatus', true);
+    await store.setStringList('key/folder}', ['a', 'b']);
+    expect(await store.getBool('soundboardOnBoardingShowStatus')).toBe(true);
+    expect(await store.getStringList('key/folder}')).toEqual(['a', 'b']);
+    const lines = developerLogEntries().slice(before).map((e) => e.message);
+    expect(lines).toEqual([expect.stringMatching(/^Site storage is unavailable.*SecurityError/)]);
+  });
+
+  it('writes to the site storage when it is there', async () => {
+    await createAppPreferenceStore(() => localStorage).setString('gamification_uuid', 'u-1');
+    expect(localStorage.getItem('swp.gamification_uuid')).toBe(JSON.stringify({ t: 's', v: 'u-1' }));
   });
 });

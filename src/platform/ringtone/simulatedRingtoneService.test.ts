@@ -6,14 +6,14 @@ import { createSimulatedRingtoneService } from './simulatedRingtoneService';
 const mp3 = new Uint8Array([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 0, 0xff, 0xfb]);
 const url = 'http://127.0.0.1:9199/v0/b/sounds/o/wolf%2FWolf%20Howl.mp3?alt=media&token=t';
 
-function setup(answer: (input: string) => Response | Promise<Response> = () => new Response(mp3, { status: 200, headers: { 'Content-Type': 'audio/mpeg' } })) {
+function setup(answer: (input: string, init?: RequestInit) => Response | Promise<Response> = () => new Response(mp3, { status: 200, headers: { 'Content-Type': 'audio/mpeg' } })) {
   const store = createMemorySoundStore();
   const fetched: string[] = [];
   const service = createSimulatedRingtoneService(store, {
     device: createMemoryDeviceInfo(33),
-    fetch: async (input) => {
-      fetched.push(String(input));
-      return answer(String(input));
+    fetch: async (input, init) => {
+      fetched.push(init?.cache ? `${String(input)} (${init.cache})` : String(input));
+      return answer(String(input), init);
     },
     assetBase: '/app/',
     now: () => 7,
@@ -39,10 +39,34 @@ describe('simulated ringtone service', () => {
     ['a status other than 200', () => new Response(mp3, { status: 404 })],
     ['an empty body', () => new Response(new Uint8Array(), { status: 200 })],
     ['a page instead of a sound', () => new Response('<html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['a page served as audio/mpeg', () => new Response('<!doctype html><html>', { status: 200, headers: { 'Content-Type': 'audio/mpeg' } })],
+    ['bytes that only begin like a frame sync', () => new Response(new Uint8Array([0xff, 0xff, 0xff, 0xff]), { status: 200, headers: { 'Content-Type': 'audio/mpeg' } })],
   ])('answers false and keeps nothing for %s', async (_, answer) => {
     const { store, service } = setup(answer);
     expect(await service.setSound('notification', { url })).toBe(false);
     expect(await store.all()).toEqual([]);
+  });
+
+  it.each([
+    ['an ID3 tag', mp3],
+    ['a bare MPEG frame', new Uint8Array([0xff, 0xfb, 0x90, 0x64, 0, 0])],
+  ])('takes %s as audio whatever type the server declares', async (_, bytes) => {
+    const { service } = setup(() => new Response(bytes, { status: 200, headers: { 'Content-Type': 'application/octet-stream' } }));
+    expect(await service.setSound('ringtone', { url })).toBe(true);
+  });
+
+  const partial = (bytes: Uint8Array<ArrayBuffer>, range: string) => new Response(bytes, { status: 206, headers: { 'Content-Type': 'audio/mpeg', 'Content-Range': range } });
+  it.each([
+    ['a 206 that covers the whole file is the file', [partial(mp3, 'bytes 0-11/12')], true, [url]],
+    ['a 206 of a part is asked for again past the cache', [partial(mp3.slice(0, 4), 'bytes 0-3/12'), new Response(mp3, { status: 200 })], true, [url, `${url} (no-store)`]],
+    ['a 206 without its range is asked for again', [new Response(mp3, { status: 206 }), new Response(mp3, { status: 200 })], true, [url, `${url} (no-store)`]],
+    ['a part, and a part again: not set', [partial(mp3.slice(0, 4), 'bytes 0-3/12'), partial(mp3.slice(4), 'bytes 4-11/12')], false, [url, `${url} (no-store)`]],
+  ])('%s', async (_, answers, set, fetchedExpected) => {
+    const queue = [...answers];
+    const { store, service, fetched } = setup(() => queue.shift()!);
+    expect(await service.setSound('ringtone', { url })).toBe(set);
+    expect(fetched).toEqual(fetchedExpected);
+    expect((await store.all()).map((s) => s.size)).toEqual(set ? [12] : []);
   });
 
   it('fails loudly when the download or the store fails; nothing reports a success that did not happen', async () => {

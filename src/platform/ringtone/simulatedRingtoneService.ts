@@ -32,13 +32,27 @@ export interface SimulatedRingtoneOptions {
   now?: () => number;
 }
 
-/** Audio by its declared type, or by the first bytes of the common formats. */
-function looksLikeAudio(type: string, head: Uint8Array): boolean {
-  if (type.startsWith('audio/')) return true;
-  const text = String.fromCharCode(...head.slice(0, 12));
-  if (text.startsWith('ID3') || text.startsWith('OggS') || text.startsWith('fLaC') || (text.startsWith('RIFF') && text.slice(8, 12) === 'WAVE')) return true;
-  if (text.slice(4, 8) === 'ftyp') return true;
-  return head.length > 1 && head[0] === 0xff && (head[1]! & 0xe0) === 0xe0;
+/** An MPEG audio frame header: the sync bits, then a version, layer, bitrate and rate that exist. */
+function isMpegFrame(b: Uint8Array): boolean {
+  if (b.length < 4 || b[0] !== 0xff || (b[1]! & 0xe0) !== 0xe0) return false;
+  const version = (b[1]! >> 3) & 3;
+  const layer = (b[1]! >> 1) & 3;
+  const bitrate = b[2]! >> 4;
+  const rate = (b[2]! >> 2) & 3;
+  return version !== 1 && layer !== 0 && bitrate !== 15 && rate !== 3;
+}
+
+/** Audio by its bytes (an ID3 tag or an MPEG frame), whatever type the server declared. */
+function looksLikeAudio(head: Uint8Array): boolean {
+  return (head[0] === 0x49 && head[1] === 0x44 && head[2] === 0x33) || isMpegFrame(head);
+}
+
+/** The whole file from a 206 answer when its range covers all of it, else null. */
+async function wholeFromPartial(response: Response): Promise<Blob | null> {
+  const range = /^bytes 0-(\d+)\/(\d+)$/.exec(response.headers.get('Content-Range')?.trim() ?? '');
+  if (!range || Number(range[1]) + 1 !== Number(range[2])) return null;
+  const blob = await response.blob();
+  return blob.size === Number(range[2]) ? blob : null;
 }
 
 function fileNameOf(source: DeviceSoundSource): string {
@@ -60,6 +74,29 @@ export function createSimulatedRingtoneService(store: SimulatedSoundStore, optio
   let sdkOverride: number | null | undefined;
   let permission: PermissionAnswer = 'granted';
   let permissionRequests = 0;
+
+  async function get(location: string, init?: RequestInit): Promise<Response> {
+    try {
+      return await fetchFn(location, init);
+    } catch (e) {
+      throw new PlatformException('download', `The sound could not be downloaded: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /**
+   * The whole file, or null. After the audio element fetched a range of it, the browser's cache may
+   * answer a plain request with 206: a range that covers the file is the file; else it is asked for
+   * again past the cache.
+   */
+  async function download(location: string): Promise<Blob | null> {
+    let response = await get(location);
+    if (response.status === 206) {
+      const whole = await wholeFromPartial(response);
+      if (whole) return whole;
+      response = await get(location, { cache: 'no-store' });
+    }
+    return response.status === 200 ? response.blob() : null;
+  }
 
   function takeFault(): RingtoneFault | undefined {
     if (!fault || fault.left <= 0) return undefined;
@@ -101,18 +138,12 @@ export function createSimulatedRingtoneService(store: SimulatedSoundStore, optio
 
       const from = 'url' in source ? source.url : `asset:///${source.assetPath}`;
       const location = 'url' in source ? source.url : `${assetBase}${source.assetPath}`;
-      let response: Response;
-      try {
-        response = await fetchFn(location);
-      } catch (e) {
-        throw new PlatformException('download', `The sound could not be downloaded: ${e instanceof Error ? e.message : String(e)}`);
-      }
-      if (response.status !== 200) return false;
-      const blob = await response.blob();
+      const blob = await download(location);
+      if (!blob) return false;
       const name = fileNameOf(source);
-      const head = new Uint8Array(await blob.slice(0, 12).arrayBuffer());
+      const head = new Uint8Array(await blob.slice(0, 4).arrayBuffer());
       const type = blob.type && blob.type !== 'application/octet-stream' ? blob.type : mimeTypeForFileName(name);
-      if (blob.size === 0 || !looksLikeAudio(blob.type, head)) return false;
+      if (blob.size === 0 || !looksLikeAudio(head)) return false;
       await store.put({ kind, name, from, type, size: blob.size, setAt: now(), blob });
       return true;
     },

@@ -36,6 +36,17 @@ describe('browser share service', () => {
     expect(records.map((r) => r.outcome)).toEqual(['downloaded']);
   });
 
+  it('hands a name on without its direction controls, typed by what it really ends in', async () => {
+    const share = vi.fn(async () => undefined);
+    const { service, clicks, records } = env({ share, canShare: () => true });
+    await service.shareFiles([new File([new Uint8Array(3)], 'holiday\u202Egpj.exe', { type: 'image/jpeg' })]);
+    expect(records).toEqual([{ outcome: 'shared', files: [{ name: 'holidaygpj.exe', type: 'application/octet-stream', size: 3 }] }]);
+    const saved = env({});
+    await saved.service.shareFiles([new File([new Uint8Array(3)], '\u2067photo\u2069.jpg')]);
+    expect(saved.clicks.map((c) => c.download)).toEqual(['photo.jpg']);
+    expect(clicks).toEqual([]);
+  });
+
   it('reports a closed share sheet as dismissed and passes other failures on', async () => {
     const closed = env({ share: () => Promise.reject(new DOMException('x', 'AbortError')), canShare: () => true });
     expect(await closed.service.shareFiles([file()])).toBe('dismissed');

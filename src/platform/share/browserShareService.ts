@@ -1,3 +1,4 @@
+import { withoutBidiControls } from '@/platform/files/fileNames';
 import { mimeTypeForFileName } from '@/platform/files/mimeTypes';
 import { developerLog } from '@/platform/log/developerLog';
 import type { ShareOutcome, ShareRecord, ShareService } from './shareService';
@@ -7,10 +8,11 @@ interface ShareEnv {
   readonly document: Document;
 }
 
-/** Retypes a file by its name, as the share sheet expects. */
+/** The file as it is handed on: its name rid of direction controls, and typed by that name, as the share sheet expects. */
 function typedByName(file: File): File {
-  const type = mimeTypeForFileName(file.name);
-  return file.type === type ? file : new File([file], file.name, { type, lastModified: file.lastModified });
+  const name = withoutBidiControls(file.name);
+  const type = mimeTypeForFileName(name);
+  return file.type === type && file.name === name ? file : new File([file], name, { type, lastModified: file.lastModified });
 }
 
 function download(doc: Document, file: File): void {

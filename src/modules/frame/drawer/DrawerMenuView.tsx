@@ -3,11 +3,12 @@ import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useActivityOpener } from '@/config/activityOpener';
 import type { DrawerMenu, DrawerMenuItem, ScrollPositionHolder } from '@/config/drawerMenu';
 import type { AppTheme } from '@/config/theme';
 import { useRoute } from '@/platform/state/navigation';
+import { AlwaysShownScrollbar } from '@/modules/frame/AlwaysShownScrollbar';
 import { argbToCss } from '@/modules/frame/argbColor';
 import { backgroundDecoration } from '@/modules/frame/backgroundDecoration';
 import { drawerDivider, drawerTheme } from '@/modules/frame/drawer/drawerTheme';
@@ -42,10 +43,6 @@ export function DrawerMenuView({ menu, pageTheme }: DrawerMenuViewProps): ReactE
   const route = useRoute();
   const theme = drawerTheme(menu, pageTheme);
   const divider = drawerDivider(menu);
-  const list = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = menu.scrollController.offset;
-  }, [menu]);
   return (
     <PageThemeScope theme={theme}>
       <Drawer open anchor="left" onClose={() => route.close()} slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, bgcolor: argbToCss(menu.palette.background) } } }}>
@@ -73,18 +70,20 @@ export function DrawerMenuView({ menu, pageTheme }: DrawerMenuViewProps): ReactE
               {menu.headerSubtitle}
             </Box>
           </Box>
-          <Box
-            ref={list}
+          <AlwaysShownScrollbar
             data-testid="drawer-entries"
+            thumbColor={argbToCss(divider.color)}
+            // The list mounts with the drawer's portal, after this view: its place is restored then.
+            onMount={(list) => (list.scrollTop = menu.scrollController.offset)}
             onScroll={(e) => remember(menu.scrollController, e.currentTarget.scrollTop)}
-            sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarWidth: 'thin', scrollbarColor: `${argbToCss(divider.color)} transparent` }}
+            sx={{ flex: 1, minHeight: 0 }}
           >
             <List disablePadding>
               {menu.items.map((item, i) => (
                 <DrawerEntry key={`${item.activity.route}#${i}`} item={item} />
               ))}
             </List>
-          </Box>
+          </AlwaysShownScrollbar>
         </Box>
       </Drawer>
     </PageThemeScope>

@@ -4,6 +4,7 @@ import HeightIcon from '@mui/icons-material/Height';
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
+import type { DisplayablePicture } from './displayablePicture';
 import { croppedJpeg, showablePicture } from './pictureTasks';
 import type { Size } from './zoomScale';
 
@@ -23,6 +24,8 @@ export interface CropViewProps {
 }
 
 const band = 'rgba(0, 0, 0, 0.392)';
+/** The corner handle's disc: the picture keeps this much room on every side, so a frame that fills it still shows the whole handle. */
+const handleRadius = 13;
 
 /** The largest frame of the given shape that fits the picture, centred. */
 export function initialFrame(picture: Size, aspect: number): PercentCrop {
@@ -39,29 +42,38 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
   const [frame, setFrame] = useState<PercentCrop | undefined>();
   const unusable = useRef(onUnusable);
   const frameNow = useRef(frame);
+  const aspectNow = useRef(aspect);
   useEffect(() => {
     unusable.current = onUnusable;
     frameNow.current = frame;
+    aspectNow.current = aspect;
   });
-  const prepared = useMemo(() => showablePicture(blob), [blob]);
+  const prepared = useRef<Promise<DisplayablePicture> | null>(null);
+  // The decode starts here, not during a render that React may drop, and its failure is handled
+  // here: bytes that are no picture end crop mode and never escape as an unhandled rejection.
   // The cropper shows a copy that is quick to paint; the crop itself is cut from the picture's own bytes.
   useEffect(() => {
     let live = true;
     let url: string | undefined;
-    prepared.then(
-      (picture) => {
+    const picture = showablePicture(blob);
+    prepared.current = picture;
+    picture.then(
+      (shownPicture) => {
         if (!live) return;
-        url = URL.createObjectURL(picture.blob);
+        url = URL.createObjectURL(shownPicture.blob);
         setShown(url);
-        setFrame((f) => f ?? initialFrame(picture.natural, aspect));
+        setFrame((f) => f ?? initialFrame(shownPicture.natural, aspectNow.current));
       },
-      (error: unknown) => live && unusable.current?.(error),
+      (error: unknown) => {
+        if (live) unusable.current?.(error);
+      },
     );
     return () => {
       live = false;
+      if (prepared.current === picture) prepared.current = null;
       if (url) URL.revokeObjectURL(url);
     };
-  }, [prepared, aspect]);
+  }, [blob]);
   const areaRef = useRef<HTMLDivElement | null>(null);
   const [area, setArea] = useState<Size>({ width: 0, height: 0 });
 
@@ -80,7 +92,8 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
     () => ({
       // A tap before the picture is ready waits for it, and crops the first frame.
       crop: async () => {
-        const { natural } = await prepared;
+        const picture = prepared.current ?? showablePicture(blob);
+        const { natural } = await picture;
         const frame = frameNow.current ?? initialFrame(natural, aspect);
         const rect = {
           x: (frame.x / 100) * natural.width,
@@ -91,7 +104,7 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
         return croppedJpeg(blob, natural, rect, aspect);
       },
     }),
-    [blob, prepared, aspect],
+    [blob, aspect],
   );
 
   return (
@@ -108,7 +121,7 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
           justifyContent: 'center',
           overflow: 'hidden',
           '& .ReactCrop__drag-handle:not(.ord-se)': { display: 'none' },
-          '& .ReactCrop .ord-se': { width: 26, height: 26, borderRadius: '50%', bgcolor: 'transparent', border: 'none' },
+          '& .ReactCrop .ord-se': { width: 2 * handleRadius, height: 2 * handleRadius, borderRadius: '50%', bgcolor: 'transparent', border: 'none' },
         }}
       >
         {area.height > 0 && !shown && <CircularProgress aria-label="Preparing the picture" />}
@@ -125,10 +138,10 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
                 aria-hidden
                 sx={{
                   position: 'absolute',
-                  right: -13,
-                  bottom: -13,
-                  width: 26,
-                  height: 26,
+                  right: -handleRadius,
+                  bottom: -handleRadius,
+                  width: 2 * handleRadius,
+                  height: 2 * handleRadius,
                   borderRadius: '50%',
                   bgcolor: '#fff',
                   display: 'flex',
@@ -146,7 +159,7 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
               src={shown}
               alt={name}
               decoding="async"
-              style={{ maxWidth: area.width, maxHeight: area.height, display: 'block' }}
+              style={{ maxWidth: Math.max(0, area.width - 2 * handleRadius), maxHeight: Math.max(0, area.height - 2 * handleRadius), display: 'block' }}
               onError={() => onUnusable?.(new Error(`${name} is not a picture`))}
             />
           </ReactCrop>

@@ -8,13 +8,15 @@ import type { ReactElement } from 'react';
 export interface ViewerButtonsProps {
   /** A snack bar shows: the buttons make way for it, as a scaffold's do. */
   readonly lifted: boolean;
+  /** Share and "SET AS WALLPAPER" are offered only for a picture that can be one. */
+  readonly pictureActions: boolean;
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onSetAsWallpaper: () => void;
 }
 
 /** The column at the bottom right of the viewer: zoom, share, and "SET AS WALLPAPER" with its glyph after the label. */
-export function ViewerButtons({ lifted, onZoom, onShare, onSetAsWallpaper }: ViewerButtonsProps): ReactElement {
+export function ViewerButtons({ lifted, pictureActions, onZoom, onShare, onSetAsWallpaper }: ViewerButtonsProps): ReactElement {
   return (
     <Box
       sx={{
@@ -31,13 +33,17 @@ export function ViewerButtons({ lifted, onZoom, onShare, onSetAsWallpaper }: Vie
       <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
         <ZoomInIcon />
       </Fab>
-      <Fab color="secondary" aria-label="Share" onClick={onShare}>
-        <ShareIcon />
-      </Fab>
-      <Fab variant="extended" color="secondary" onClick={onSetAsWallpaper}>
-        SET AS WALLPAPER
-        <WallpaperIcon sx={{ ml: 1 }} />
-      </Fab>
+      {pictureActions && (
+        <Fab color="secondary" aria-label="Share" onClick={onShare}>
+          <ShareIcon />
+        </Fab>
+      )}
+      {pictureActions && (
+        <Fab variant="extended" color="secondary" onClick={onSetAsWallpaper}>
+          SET AS WALLPAPER
+          <WallpaperIcon sx={{ ml: 1 }} />
+        </Fab>
+      )}
     </Box>
   );
 }

@@ -50,7 +50,7 @@ describe('WallpaperViewerPage', () => {
   it('opens on the tapped picture with its name as title, and a tap hides and shows the controls', async () => {
     open();
     expect(screen.getByRole('heading', { name: 'wall-5.jpg' })).toBeTruthy();
-    const page = await screen.findByRole('img', { name: 'wall-5.jpg' }, { timeout: 3000 });
+    const page = await screen.findByRole('img', { name: 'wall-5.jpg' });
     const tap = (): void => {
       fireEvent.pointerDown(page, { pointerId: 1, clientX: 200, clientY: 400, button: 0 });
       fireEvent.pointerUp(page, { pointerId: 1, clientX: 200, clientY: 400, button: 0 });
@@ -61,6 +61,41 @@ describe('WallpaperViewerPage', () => {
     expect(await screen.findByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
     fireEvent.keyDown(page, { key: 'ArrowRight' });
     expect(await screen.findByRole('heading', { name: 'wall-6.jpg' })).toBeTruthy();
+  });
+
+  it.each([
+    ['cancelled', async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel crop' }))],
+    [
+      'finished',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+        fireEvent.click(within(await screen.findByRole('dialog', { name: 'Set wallpaper' })).getByRole('button', { name: 'Home screen' }));
+        await screen.findByRole('alert');
+      },
+    ],
+  ])('after a %s crop the viewer stays on the picture it showed, and Share and Set act on it', async (_, leaveCrop) => {
+    const t = open();
+    fireEvent.keyDown(await screen.findByRole('img', { name: 'wall-5.jpg' }, { timeout: 3000 }), { key: 'ArrowRight' });
+    await screen.findByRole('heading', { name: 'wall-6.jpg' });
+    await toCropMode();
+    await leaveCrop();
+    await screen.findByRole('img', { name: 'wall-6.jpg' }, { timeout: 3000 });
+    expect(screen.getByRole('heading').textContent).toBe('wall-6.jpg');
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(t.shared).toHaveLength(1));
+    await toCropMode();
+    expect(t.cache.files).toEqual(['https://storage.test/wall-6.jpg', 'https://storage.test/wall-6.jpg', 'https://storage.test/wall-6.jpg']);
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).textTransform).toBe('none');
+  });
+
+  it('shows a name with direction controls isolated and without them', async () => {
+    const named = [new GalleryPicture('holiday\u202Egpj.exe', 'https://storage.test/holiday.exe'), ...items];
+    const t = fakeServices(fakeFolder([]).source);
+    renderWithServices(<WallpaperViewerPage items={named} initialIndex={0} activity={testGallery()} />, t.services);
+    const title = screen.getByRole('heading');
+    expect(title.textContent).toBe('holidaygpj.exe');
+    expect(title.querySelector('bdi')?.textContent).toBe('holidaygpj.exe');
+    expect(await screen.findByRole('img', { name: 'holidaygpj.exe' }, { timeout: 3000 })).toBeTruthy();
   });
 
   it('crops in the screen’s shape, then sets "Both": home screen first, lock screen second, "Wallpaper set"', async () => {
@@ -121,6 +156,28 @@ describe('WallpaperViewerPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
     expect((await screen.findByRole('alert')).textContent).toBe(message);
     expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
+  });
+
+  it.each([
+    { what: 'bytes that are no picture', offered: false, broken: () => Promise.reject(new ImageDownloadError('not-image', 'Not a picture')) },
+    { what: 'bytes that do not decode', offered: false, broken: async () => new Blob(['<html>'], { type: 'text/html' }) },
+    { what: 'a picture not downloaded', offered: true, broken: () => Promise.reject(new ImageDownloadError('socket', 'Failed to fetch')) },
+  ])('Share and "SET AS WALLPAPER" on $what: offered $offered', async ({ broken, offered }: { broken: () => Promise<Blob>; offered: boolean }) => {
+    vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
+      if (blob.type === 'text/html') throw new Error('The source image could not be decoded.');
+      return { width: 1080, height: 1920, close: () => undefined };
+    });
+    const t = fakeServices(fakeFolder([]).source);
+    const getImage = t.cache.getImage;
+    t.cache.getImage = (url, onProgress) => (url.endsWith('wall-6.jpg') ? broken() : getImage(url, onProgress));
+    renderWithServices(<WallpaperViewerPage items={items} initialIndex={5} activity={testGallery()} />, t.services);
+    fireEvent.keyDown(await screen.findByRole('img', { name: 'wall-5.jpg' }, { timeout: 3000 }), { key: 'ArrowRight' });
+    await screen.findByRole('img', { name: 'wall-6.jpg could not be loaded' }, { timeout: 3000 });
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: /^(Share|SET AS WALLPAPER)$/ })).toHaveLength(offered ? 2 : 0));
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeTruthy();
+    fireEvent.keyDown(screen.getByRole('img', { name: 'wall-6.jpg could not be loaded' }), { key: 'ArrowLeft' });
+    await screen.findByRole('img', { name: 'wall-5.jpg' }, { timeout: 3000 });
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: /^(Share|SET AS WALLPAPER)$/ })).toHaveLength(2));
   });
 
   it('the "Sharing" dialog closes itself, not the route that came on top of it', async () => {

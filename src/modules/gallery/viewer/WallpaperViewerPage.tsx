@@ -16,8 +16,10 @@ import { errorText } from '@/content/contentErrors';
 import { usePageThemeFor } from '@/modules/frame/ActivityPage';
 import { PageThemeScope } from '@/modules/frame/pageTheme';
 import type { GalleryPicture } from '@/modules/gallery/GalleryPicture';
+import type { HeroStandIn } from '@/modules/gallery/heroFlight';
 import { useGalleryServices, type GalleryServices } from '@/modules/gallery/galleryServices';
 import { GallerySnackbar, type SnackMessage, type SnackTone } from '@/modules/gallery/GallerySnackbar';
+import { withoutBidiControls } from '@/platform/files/fileNames';
 import { debugLogger } from '@/platform/log/developerLog';
 import { createControllerScope } from '@/platform/state/controllerProvider';
 import { useNavigator, useRoute, type NavigatorHandle, type PushedRoute } from '@/platform/state/navigation';
@@ -41,7 +43,13 @@ const screenAspect = (): number => {
 };
 
 // The pager and the cropper are big and wanted only here: each comes in a chunk of its own.
-const ZoomPager = lazy(() => import('./ZoomPager').then((m) => ({ default: m.ZoomPager })));
+const loadZoomPager = () => import('./ZoomPager');
+const ZoomPager = lazy(() => loadZoomPager().then((m) => ({ default: m.ZoomPager })));
+
+/** Fetches the pager's chunk ahead of the first tap, so the tapped picture lands in the viewer at once. */
+export function preloadViewer(): void {
+  void loadZoomPager().catch(() => undefined);
+}
 const CropView = lazy(() => import('./CropView').then((m) => ({ default: m.CropView })));
 
 class ViewerControllers {
@@ -95,9 +103,11 @@ export interface WallpaperViewerPageProps {
   readonly items: readonly GalleryPicture[];
   readonly initialIndex: number;
   readonly activity: GalleryActivityConfig;
+  /** The tapped tile's picture, shown on its page until the viewer's own is ready (the hero flight lands on it). */
+  readonly standIn?: HeroStandIn;
 }
 
-function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): ReactElement {
+function Viewer({ items, initialIndex, activity, standIn }: WallpaperViewerPageProps): ReactElement {
   const services = useGalleryServices();
   const navigator = useNavigator();
   const route = useRoute();
@@ -105,6 +115,7 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
   const cropState = useControllerState(crop);
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [uiVisible, setUiVisible] = useState(true);
+  const [notAPicture, setNotAPicture] = useState(false);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const snackKey = useRef(0);
   const pager = useRef<ZoomPagerHandle | null>(null);
@@ -157,7 +168,13 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
   };
 
   const cropMode = cropState.kind === 'CropImageReady';
-  const title = <Typography component="h1" sx={{ typography: 'titleLarge', flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{picture?.name}</Typography>;
+  // Shown isolated and rid of direction controls: a name cannot turn the bar's text around, nor pass an ".exe" off as a ".jpg".
+  const shownName = withoutBidiControls(picture?.name ?? '');
+  const title = (
+    <Typography component="h1" sx={{ typography: 'titleLarge', flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <bdi>{shownName}</bdi>
+    </Typography>
+  );
 
   return (
     <Box sx={{ height: '100%', width: '100%', display: 'flex', flexDirection: 'column', bgcolor: uiVisible || cropMode ? 'background.default' : '#000' }}>
@@ -178,12 +195,17 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
               <CropView
                 bytes={cropState.bytes}
                 aspect={screenAspect()}
-                name={picture?.name ?? ''}
+                name={shownName}
                 handleRef={cropper}
                 onUnusable={(e) => crop.pictureUnusable(e)}
               />
               <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-                <Fab variant="extended" color="secondary" onClick={() => void crop.cropAndSave(async () => cropper.current?.crop())}>
+                <Fab
+                  variant="extended"
+                  color="secondary"
+                  sx={{ textTransform: 'none' }}
+                  onClick={() => void crop.cropAndSave(async () => cropper.current?.crop())}
+                >
                   <CropIcon sx={{ mr: 1 }} />
                   Crop and set as wallpaper
                 </Fab>
@@ -196,11 +218,14 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
               <Suspense fallback={<Spinner />}>
                 <ZoomPager
                   items={items}
-                  initialIndex={initialIndex}
+                  // Crop mode unmounts the pager: made again, it opens on the picture the viewer was showing.
+                  initialIndex={currentIndex}
                   cache={services.imageCache()}
                   onIndexChange={setCurrentIndex}
                   onTap={() => setUiVisible((v) => !v)}
                   onScaleState={onScaleState}
+                  onNotAPicture={setNotAPicture}
+                  standIn={standIn}
                   handleRef={pager}
                 />
               </Suspense>
@@ -218,6 +243,7 @@ function Viewer({ items, initialIndex, activity }: WallpaperViewerPageProps): Re
             {uiVisible && (
               <ViewerButtons
                 lifted={snack !== null}
+                pictureActions={!notAPicture}
                 onZoom={() => {
                   pager.current?.zoomToCover();
                   setUiVisible(false);

@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
-import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement, type Ref } from 'react';
 import Lightbox, { type GenericSlide, type ZoomRef } from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import type { GalleryPicture } from '@/modules/gallery/GalleryPicture';
+import { heroLanding, type HeroStandIn } from '@/modules/gallery/heroFlight';
+import { withoutBidiControls } from '@/platform/files/fileNames';
 import type { ImageCache } from '@/platform/imageCache/imageCache';
 import { useTapGestures } from './useTapGestures';
 import { useViewerImages, type ViewerImage } from './useViewerImages';
@@ -20,6 +22,8 @@ interface WallpaperSlide extends GenericSlide {
   image: ViewerImage;
   cover: number;
   maxZoom: number;
+  /** The page shows a stand-in while its own picture loads. */
+  standIn: boolean;
 }
 
 declare module 'yet-another-react-lightbox' {
@@ -40,24 +44,42 @@ export interface ZoomPagerProps {
   readonly onIndexChange: (index: number) => void;
   readonly onTap: () => void;
   readonly onScaleState: (state: ScaleState) => void;
+  /** Whether the picture on the page is known to be no picture (its bytes came and do not decode). */
+  readonly onNotAPicture?: (notAPicture: boolean) => void;
+  /** A picture to show on one page while that page's own is loading. */
+  readonly standIn?: HeroStandIn;
   readonly handleRef?: Ref<ZoomPagerHandle>;
 }
 
 const loadingImage: ViewerImage = { status: 'loading', fraction: undefined };
 
-function SlideView({ slide, page }: { slide: WallpaperSlide; page: Size }): ReactElement {
+/**
+ * A pinch (or the wheel) may take the picture below the fitted scale, so the pager reports the
+ * zoomed-out state; once the fingers are off, the picture settles back to fit, its minimum.
+ */
+const zoomWhileShrinking = 0.5;
+
+interface SlideViewProps {
+  readonly slide: WallpaperSlide;
+  readonly page: Size;
+  readonly broken: boolean;
+  /** The shown picture's URL would not load. */
+  readonly onBroken: (url: string) => void;
+}
+
+function SlideView({ slide, page, broken, onBroken }: SlideViewProps): ReactElement {
   const { image } = slide;
-  const [broken, setBroken] = useState<string | undefined>();
-  if (image.status === 'ready' && broken !== image.url) {
+  if (image.status === 'ready' && !broken) {
     const size = containedSize(image, page);
     return (
       <img
+        ref={(el) => heroLanding(slide.index, el)}
         src={image.url}
         alt={slide.name}
         draggable={false}
         decoding="async"
         // A header that parses over bytes that do not decode still ends in the error glyph.
-        onError={() => setBroken(image.url)}
+        onError={() => onBroken(image.url)}
         style={{ width: size.width, height: size.height, display: 'block' }}
       />
     );
@@ -77,8 +99,9 @@ function SlideView({ slide, page }: { slide: WallpaperSlide; page: Size }): Reac
 }
 
 /** The zoomable pager: one page per picture, 1.1 page widths apart; taps and double taps are its own. */
-export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, onScaleState, handleRef }: ZoomPagerProps): ReactElement {
+export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, onScaleState, onNotAPicture, standIn, handleRef }: ZoomPagerProps): ReactElement {
   const [index, setIndex] = useState(initialIndex);
+  const [broken, setBroken] = useState<ReadonlySet<string>>(new Set());
   const [page, setPage] = useState<Size>(appViewportSize);
   const boxRef = useRef<HTMLDivElement | null>(null);
   const zoomRef = useRef<ZoomRef | null>(null);
@@ -98,21 +121,31 @@ export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, on
   const slides = useMemo(
     () =>
       items.map((picture, i): WallpaperSlide => {
-        const image = images.get(i) ?? loadingImage;
+        const own = images.get(i) ?? loadingImage;
+        const useStandIn = own.status === 'loading' && standIn?.index === i && !broken.has(standIn.url);
+        const image: ViewerImage = useStandIn ? { status: 'ready', url: standIn.url, width: standIn.width, height: standIn.height } : own;
         const ready = image.status === 'ready' && page.width > 0 && page.height > 0;
         return {
           type: 'wallpaper',
           index: i,
-          name: picture.name,
+          name: withoutBidiControls(picture.name),
           image,
           cover: ready ? coverZoom(image, page) : 1,
           maxZoom: ready ? maxZoomFor(image, page) : 1,
+          standIn: useStandIn,
         };
       }),
-    [items, images, page],
+    [items, images, page, standIn, broken],
   );
   const current = slides[index];
   const cover = current?.cover ?? 1;
+  const isBroken = (slide: WallpaperSlide): boolean => !slide.standIn && slide.image.status === 'ready' && broken.has(slide.image.url);
+  const notAPicture = current !== undefined && ((current.image.status === 'error' && current.image.notAPicture) || isBroken(current));
+  const reportNotAPicture = useRef(onNotAPicture);
+  useEffect(() => {
+    reportNotAPicture.current = onNotAPicture;
+  });
+  useEffect(() => reportNotAPicture.current?.(notAPicture), [notAPicture]);
 
   useImperativeHandle(handleRef, () => ({ zoomToCover: () => zoomRef.current?.changeZoom(cover) }), [cover]);
 
@@ -120,9 +153,33 @@ export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, on
     onTap,
     onDoubleTap: () => zoomRef.current?.changeZoom(nextZoomOnDoubleTap(scale.current, cover)),
   });
+  const pointers = useRef(new Set<number>());
+  const zoomNow = useRef(1);
+  const settleToFit = (): void => {
+    if (pointers.current.size === 0 && zoomNow.current < 1) zoomRef.current?.changeZoom(1);
+  };
+  const pointerGone = (e: PointerEvent): void => {
+    pointers.current.delete(e.pointerId);
+    settleToFit();
+  };
 
   return (
-    <Box ref={boxRef} sx={{ position: 'absolute', inset: 0 }} {...taps}>
+    <Box
+      ref={boxRef}
+      sx={{ position: 'absolute', inset: 0 }}
+      onPointerDownCapture={(e) => {
+        pointers.current.add(e.pointerId);
+        taps.onPointerDownCapture(e);
+      }}
+      onPointerUpCapture={(e) => {
+        taps.onPointerUpCapture(e);
+        pointerGone(e);
+      }}
+      onPointerCancelCapture={(e) => {
+        taps.onPointerCancelCapture(e);
+        pointerGone(e);
+      }}
+    >
       <Lightbox
         plugins={[Inline, Zoom]}
         // WARNING: controlled on purpose: the pager goes back to `index` whenever `slides` changes,
@@ -132,21 +189,37 @@ export function ZoomPager({ items, initialIndex, cache, onIndexChange, onTap, on
         carousel={{ finite: true, padding: 0, spacing: '10%', preload: 2 }}
         animation={{ swipe: 250, zoom: 250 }}
         // Double taps are the viewer's own (initial ⇄ covering), so the plugin's zoom steps are off.
-        zoom={{ ref: zoomRef, supports: ['wallpaper'], maxZoom: (s) => (s.type === 'wallpaper' ? s.maxZoom : undefined), doubleTapDelay: 0, doubleClickDelay: 0, scrollToZoom: true }}
+        zoom={{
+          ref: zoomRef,
+          supports: ['wallpaper'],
+          minZoom: zoomWhileShrinking,
+          maxZoom: (s) => (s.type === 'wallpaper' ? s.maxZoom : undefined),
+          doubleTapDelay: 0,
+          doubleClickDelay: 0,
+          scrollToZoom: true,
+        }}
         on={{
           view: ({ index: next }) => {
             setIndex(next);
             onIndexChange(next);
           },
           zoom: ({ zoom }) => {
+            zoomNow.current = zoom;
             const next = scaleStateOf(zoom, cover);
-            if (next === scale.current) return;
-            scale.current = next;
-            onScaleState(next);
+            if (next !== scale.current) {
+              scale.current = next;
+              onScaleState(next);
+            }
+            // A wheel turn has no fingers to lift: it settles at once.
+            settleToFit();
           },
         }}
         render={{
-          slide: ({ slide }) => (slide.type === 'wallpaper' ? <SlideView slide={slide} page={page} /> : undefined),
+          slide: ({ slide }) =>
+            slide.type === 'wallpaper' ? (
+              // A stand-in that fails to load gives way to the page's spinner; it says nothing of the picture.
+              <SlideView slide={slide} page={page} broken={isBroken(slide)} onBroken={(url) => setBroken((b) => new Set(b).add(url))} />
+            ) : undefined,
           buttonPrev: () => null,
           buttonNext: () => null,
           buttonZoom: () => null,

@@ -4,7 +4,8 @@ import type { Size } from './zoomScale';
 
 export type PictureTask =
   | { readonly kind: 'show'; readonly blob: Blob; readonly maxSide: number }
-  | { readonly kind: 'crop'; readonly blob: Blob; readonly natural: Size; readonly rect: CropRect; readonly aspect: number };
+  | { readonly kind: 'crop'; readonly blob: Blob; readonly natural: Size; readonly rect: CropRect; readonly aspect: number }
+  | { readonly kind: 'tile'; readonly blob: Blob; readonly side: number };
 
 export interface PictureRequest {
   readonly id: number;

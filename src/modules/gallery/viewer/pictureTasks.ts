@@ -1,3 +1,4 @@
+import { tilePicture } from '@/modules/gallery/tilePicture';
 import { cropToJpeg, type CropRect } from './cropToJpeg';
 import { displayablePicture, maxShownSide, type DisplayablePicture } from './displayablePicture';
 import type { PictureAnswer, PictureTask } from './pictureMessages';
@@ -31,6 +32,7 @@ function pictureWorker(): Worker | null {
 }
 
 function onPage(task: PictureTask): Promise<unknown> {
+  if (task.kind === 'tile') return tilePicture(task.blob, task.side);
   return task.kind === 'show' ? displayablePicture(task.blob, task.maxSide) : cropToJpeg(task.blob, task.natural, task.rect, task.aspect);
 }
 
@@ -57,4 +59,9 @@ export function showablePicture(blob: Blob, maxSide = maxShownSide): Promise<Dis
 /** cropToJpeg in the picture worker (on the page where there is none). */
 export function croppedJpeg(blob: Blob, natural: Size, rect: CropRect, aspect: number): Promise<Blob> {
   return run({ kind: 'crop', blob, natural, rect, aspect }) as Promise<Blob>;
+}
+
+/** tilePicture in the picture worker (on the page where there is none). */
+export function tileCopy(blob: Blob, side: number): Promise<Blob> {
+  return run({ kind: 'tile', blob, side }) as Promise<Blob>;
 }

@@ -1,5 +1,6 @@
 // Shrinks and crops pictures away from the page: decoding, scaling and JPEG encoding of a
 // 48-megapixel picture take the better part of a second, which the page must not wait out.
+import { tilePicture } from '@/modules/gallery/tilePicture';
 import { cropToJpeg } from './cropToJpeg';
 import { displayablePicture } from './displayablePicture';
 import type { PictureAnswer, PictureRequest } from './pictureMessages';
@@ -11,7 +12,12 @@ const scope = self as unknown as {
 
 scope.onmessage = (e) => {
   const { id, task } = e.data;
-  const work = task.kind === 'show' ? displayablePicture(task.blob, task.maxSide) : cropToJpeg(task.blob, task.natural, task.rect, task.aspect);
+  const work =
+    task.kind === 'show'
+      ? displayablePicture(task.blob, task.maxSide)
+      : task.kind === 'tile'
+        ? tilePicture(task.blob, task.side)
+        : cropToJpeg(task.blob, task.natural, task.rect, task.aspect);
   work.then(
     (result) => scope.postMessage({ id, ok: true, result }),
     (error: unknown) => scope.postMessage({ id, ok: false, error: error instanceof Error ? error.message : String(error) }),

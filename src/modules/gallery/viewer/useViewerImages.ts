@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ImageCache } from '@/platform/imageCache/imageCache';
+import { ImageDownloadError } from '@/platform/imageCache/imageDownload';
 import type { GalleryPicture } from '@/modules/gallery/GalleryPicture';
 import { showablePicture } from './pictureTasks';
 
 export type ViewerImage =
   | { readonly status: 'loading'; readonly fraction: number | undefined }
   | { readonly status: 'ready'; readonly url: string; readonly width: number; readonly height: number }
-  | { readonly status: 'error' };
+  /** `notAPicture`: the bytes came but do not decode; otherwise they could not be had. */
+  | { readonly status: 'error'; readonly notAPicture: boolean };
 
 /**
  * The pictures around the current page, from the image cache, as object URLs with their sizes
@@ -48,16 +50,20 @@ export function useViewerImages(items: readonly GalleryPicture[], current: numbe
           shown = percent;
           update(index, { status: 'loading', fraction: percent / 100 });
         })
-        .then(async (blob) => {
-          if (entry.cancelled) return;
-          const picture = await showablePicture(blob);
-          if (entry.cancelled) return;
-          entry.url = URL.createObjectURL(picture.blob);
-          update(index, { status: 'ready', url: entry.url, ...picture.shown });
-        })
-        .catch(() => {
-          if (!entry.cancelled) update(index, { status: 'error' });
-        });
+        .then(
+          async (blob) => {
+            if (entry.cancelled) return;
+            const picture = await showablePicture(blob).catch(() => undefined);
+            if (entry.cancelled) return;
+            if (!picture) return update(index, { status: 'error', notAPicture: true });
+            entry.url = URL.createObjectURL(picture.blob);
+            update(index, { status: 'ready', url: entry.url, ...picture.shown });
+          },
+          (error: unknown) => {
+            const notAPicture = error instanceof ImageDownloadError && error.kind === 'not-image';
+            if (!entry.cancelled) update(index, { status: 'error', notAPicture });
+          },
+        );
     }
   }, [items, current, cache, preload, keep]);
 

@@ -1,7 +1,13 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppErrorBoundary } from '@/app/AppErrorBoundary';
 import { configureCrashReporting, crashReleaseText, tagActivity } from '@/app/crashReporting';
 import { startApp } from '@/app/startApp';
 import { AppStateHolder } from '@/app/appState';
-import { testAppConfig } from '@/app/testAppConfig';
+import { testAppConfig, testHome, testModules } from '@/app/testAppConfig';
+import { GalleryModule } from '@/config/activityModule';
+import { testGallery } from '@/config/testFixtures';
+import { testTheme } from '@/modules/frame/frameTestKit';
 import { NavigationCoordinator } from '@/config/navigationCoordinator';
 import { crashSdk, flushCrashReports, reportError, type CrashEvent } from '@/platform/crashReporting/crashReporter';
 import { debugLogger } from '@/platform/log/developerLog';
@@ -90,5 +96,46 @@ describe('crash reporting through the SDK', () => {
     await reportError(new Error('unlucky'), {});
     await flushCrashReports();
     expect(events).toEqual([]);
+  });
+
+  it('a render error at launch shows the error screen instead of the app and is reported once', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { events, transport } = capturingTransport();
+    // A gallery module on the home route: building the home screen fails with a type error.
+    const modules = [new GalleryModule(testGallery().copyWith({ route: testHome.route })), ...testModules()];
+    await startApp(testAppConfig({ dsn, modules }), new AppStateHolder(), {
+      initializeAds: () => Promise.resolve(),
+      showRoot: (root) => void render(root),
+      startFirebase: () => Promise.resolve(),
+      coordinator: new NavigationCoordinator(),
+      crashOptions: { transport },
+    });
+    const panel = await screen.findByRole('alertdialog', { name: 'Something went wrong' });
+    expect(panel.textContent).toContain('The app ran into an error. Try again to reload it.');
+    expect(screen.queryByRole('main', { name: 'Dashboard page' })).toBeNull();
+    await flushCrashReports();
+    expect(events.map((e) => e.exception?.values?.[0]?.value)).toEqual([expect.stringContaining('is not a subtype of DashboardActivityConfig')]);
+  });
+});
+
+describe('the root error screen', () => {
+  function Broken(): never {
+    throw new Error('render failed');
+  }
+
+  it('is drawn in the app theme, and its button reloads the app once per press', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reload = vi.fn();
+    render(
+      <AppErrorBoundary theme={testTheme()} onReload={reload}>
+        <Broken />
+      </AppErrorBoundary>,
+    );
+    const page = screen.getByRole('main', { name: 'Error page' });
+    // The test theme's page background is opaque black.
+    expect(getComputedStyle(page).backgroundColor).toBe('rgb(0, 0, 0)');
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,166 @@
+// The sound road where it used to go wrong: the sound set is the row pressed, a list is listed once
+// per opening, a finger's long press keeps its menu, a sound just played can be set, and the sound
+// dashboard builds its ad cards as they come near.
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { harnessForFile, type AppHarness } from './harness';
+import {
+  airHorn,
+  airHornContent,
+  deviceSounds,
+  mediaSessionTitle,
+  mouseLongPress,
+  openSoundDashboard,
+  openSoundList,
+  playingAudio,
+  setAsMenu,
+  soundBucket,
+  soundInitScript,
+  sounds,
+  titles,
+  top,
+  touchLongPress,
+  touchTap,
+  track,
+  twoFrames,
+} from './soundRoad';
+
+const sampleDir = inject('contentDir');
+const fileSize = async (dir: string, name: string) => (await fs.stat(path.join(dir, soundBucket, airHorn.folder, name))).size;
+
+async function setAsRingtone(page: Page): Promise<void> {
+  await setAsMenu(page).getByRole('menuitem', { name: 'Set as ringtone' }).click();
+  await page.getByRole('status').filter({ hasText: 'Ringtone set' }).waitFor();
+}
+
+describe('on the sample content', () => {
+  const h = harnessForFile();
+  const newPage = (ads?: Record<string, unknown>) => h.newPage({ initScript: soundInitScript(ads) });
+
+  it('the first sound list opened after start lists its folder once and asks each link once', async () => {
+    // A fresh start each time: the list's screen is loaded on first use, which is where it went twice.
+    for (let trial = 0; trial < 3; trial++) {
+      const page = await newPage();
+      await openSoundDashboard(page);
+      await h.emulator.clearLog();
+      await openSoundList(page);
+      const files = await titles(page);
+      // A second load would have started with the first render, before the shown one listed and fetched
+      // its links one by one; by now its listing has reached the emulator.
+      const log = (await h.emulator.log()).filter((e) => e.prefix === `${airHorn.folder}/` || e.name?.startsWith(`${airHorn.folder}/`));
+      expect(log.filter((e) => e.kind === 'list')).toHaveLength(1);
+      expect(log.filter((e) => e.kind === 'metadata').map((e) => e.name)).toEqual(files.map((f) => `${airHorn.folder}/${f}.mp3`));
+      await page.context().close();
+    }
+  });
+
+  it('a finger’s long press opens the set-as menu and lifting it keeps the menu; a tap on an entry sets that sound', async () => {
+    const page = await newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await openSoundList(page);
+    await touchLongPress(page, cdp, 'Air Horn Soft');
+    await twoFrames(page);
+    expect(await setAsMenu(page).isVisible()).toBe(true);
+    // The lift ended the press: it neither closed the menu nor played the row.
+    expect(await playingAudio(page)).toBeNull();
+    await touchTap(cdp, (await setAsMenu(page).getByRole('menuitem', { name: 'Set as ringtone' }).boundingBox())!);
+    await page.getByRole('status').filter({ hasText: 'Ringtone set' }).waitFor();
+    expect((await deviceSounds(page)).map((s) => [s.kind, s.name])).toEqual([['ringtone', 'Air Horn Soft.mp3']]);
+
+    // A short tap of the finger still plays.
+    await setAsMenu(page).waitFor({ state: 'detached' });
+    await touchTap(cdp, (await track(page, 'Air Horn Clip').boundingBox())!);
+    await expect.poll(() => mediaSessionTitle(page)).toBe('Air Horn Clip');
+  });
+
+  it('a sound that was just played is set whole as the ringtone', async () => {
+    const page = await newPage();
+    await openSoundList(page);
+    await track(page, 'Air Horn Classic').click();
+    // Playing means the element fetched a range of the file, which the browser's cache now holds.
+    await expect.poll(async () => (await playingAudio(page))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
+    expect((await playingAudio(page))!.src).toContain('Air Horn Classic.mp3');
+    await mouseLongPress(page, 'Air Horn Classic');
+    await setAsRingtone(page);
+    const held = await deviceSounds(page);
+    expect(held.map((s) => [s.kind, s.name, s.size])).toEqual([['ringtone', 'Air Horn Classic.mp3', await fileSize(sampleDir, 'Air Horn Classic.mp3')]]);
+  });
+
+  it('the sound dashboard loads the ad card near the screen, the others as they come near, each once while it stays', async () => {
+    // No load delay: the cards built in one commit all answer on the next timer turn.
+    const page = await newPage({ loadDelayMs: 0 });
+    const impressions = () => page.evaluate(() => ((globalThis as { __swpAnalytics?: { name: string }[] }).__swpAnalytics ?? []).filter((e) => e.name === 'v3-imp-native-ad').length);
+    await page.goto('/');
+    // The main dashboard's own card, on its first screen.
+    await top(page).getByRole('group', { name: 'Advertisement' }).first().getByText('Test native ad').waitFor();
+    await twoFrames(page);
+    const before = await impressions();
+    await openSoundDashboard(page);
+    const cards = top(page).getByRole('group', { name: 'Advertisement' });
+    const count = await cards.count();
+    expect(count).toBe(8);
+    await cards.first().getByText('Test native ad').waitFor();
+    await twoFrames(page);
+    // The first card stands at the bottom edge of the screen; the next one is two and a half screens further.
+    expect((await impressions()) - before).toBe(1);
+
+    for (let i = 1; i < count; i++) {
+      await cards.nth(i).scrollIntoViewIfNeeded();
+      await cards.nth(i).getByText('Test native ad').waitFor();
+    }
+    await twoFrames(page);
+    expect((await impressions()) - before).toBe(count);
+    // Back at the top: the cards keep their ads.
+    await top(page).getByTestId('dashboard-scroll').evaluate((e) => e.scrollTo(0, 0));
+    await cards.first().getByText('Test native ad').waitFor();
+    await twoFrames(page);
+    expect((await impressions()) - before).toBe(count);
+
+    await page.goBack();
+    await top(page).getByRole('button', { name: 'Bonus Soundboards' }).first().waitFor();
+    await openSoundDashboard(page);
+    await cards.first().getByText('Test native ad').waitFor();
+    await twoFrames(page);
+    expect((await impressions()) - before).toBe(count + 1);
+  });
+});
+
+describe('on a folder that changes while its list plays', () => {
+  let tempDir = '';
+  let contentDir = '';
+  const h: AppHarness = harnessForFile({
+    contentDir: async () => {
+      tempDir = await fs.mkdtemp(path.join(os.tmpdir(), 'swp-sound-'));
+      return (contentDir = await airHornContent(sampleDir, tempDir));
+    },
+  });
+  afterAll(() => fs.rm(tempDir, { recursive: true, force: true }));
+
+  it('“Set as ringtone” on a row of the playing queue sets that row’s sound, not the new file listed in its place', async () => {
+    const page = await h.newPage({ initScript: soundInitScript() });
+    await openSoundList(page);
+    const queue = await titles(page);
+    await track(page, 'Air Horn Classic').click();
+    await expect.poll(() => mediaSessionTitle(page)).toBe('Air Horn Classic');
+    await page.goBack();
+    await top(page).getByRole('heading', { name: 'Bonus Soundboards' }).waitFor();
+
+    // A file that sorts first arrives while the list plays.
+    const folder = path.join(contentDir, soundBucket, airHorn.folder);
+    await fs.copyFile(path.join(folder, 'Air Horn Clip.mp3'), path.join(folder, 'AAA New Horn.mp3'));
+    await h.emulator.clearLog();
+    await top(page).getByRole('button', { name: airHorn.title }).first().click();
+    await sounds(page).waitFor();
+    // The reopened list is the playing one: it shows the queue it plays, listed afresh behind it.
+    await expect.poll(async () => (await h.emulator.log()).filter((e) => e.kind === 'metadata').map((e) => e.name)).toContain(`${airHorn.folder}/AAA New Horn.mp3`);
+    expect(await titles(page)).toEqual(queue);
+
+    await mouseLongPress(page, queue[0]!);
+    await setAsRingtone(page);
+    const held = await deviceSounds(page);
+    expect(held.map((s) => [s.kind, s.name, s.size])).toEqual([['ringtone', `${queue[0]}.mp3`, await fileSize(contentDir, `${queue[0]}.mp3`)]]);
+  });
+});
