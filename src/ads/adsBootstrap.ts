@@ -6,7 +6,7 @@ import { AdMobBannerAdUnit, type AdUnit } from '@/config/adUnits';
 import type { AppConfig } from '@/config/appConfig';
 import { NavigationCoordinator } from '@/config/navigationCoordinator';
 import type { AdsSdk } from '@/platform/ads/adsSdk';
-import { createBuildDeviceInfo, type DeviceInfo } from '@/platform/device/deviceInfo';
+import type { DeviceInfo } from '@/platform/device/deviceInfo';
 import { EventClient, type EventClientDeps } from '@/events/EventClient';
 import { adsSdk } from '@/ads/adsPlatform';
 import { BannerPlacementRegistry } from '@/ads/BannerPlacementRegistry';
@@ -17,7 +17,8 @@ import { NativeAdUnitRegistry } from '@/ads/NativeAdUnitRegistry';
 
 export interface AdsBootstrapDeps {
   sdk?: AdsSdk;
-  device?: DeviceInfo;
+  /** The device, from the build settings. */
+  device: DeviceInfo;
   consent?: Pick<ConsentManager, 'requestConsent'>;
   coordinator?: Pick<NavigationCoordinator, 'addListener'>;
   bannerRegistry?: BannerPlacementRegistry;
@@ -40,13 +41,13 @@ function startNetwork(_unit: AdUnit, sdk: AdsSdk): Promise<boolean> {
  * Runs the steps; what a step did stays when a later one fails. `state` is filled as the steps go,
  * so a caller that catches a failure still sees the manager and the event client.
  */
-export async function runAdsBootstrap(config: AppConfig, deps: AdsBootstrapDeps = {}, state: AdsBootstrapState = {}): Promise<AdsBootstrapState> {
+export async function runAdsBootstrap(config: AppConfig, deps: AdsBootstrapDeps, state: AdsBootstrapState = {}): Promise<AdsBootstrapState> {
   const sdk = deps.sdk ?? adsSdk();
   const manager = new InterstitialAdManager({ sdk, ...deps.manager });
   state.manager = manager;
   state.eventClient = new EventClient(manager, config.eventServer, deps.eventClient);
 
-  if ((await (deps.device ?? createBuildDeviceInfo()).sdkLevel()) < 20) return state;
+  if ((await deps.device.sdkLevel()) < 20) return state;
 
   const units: AdUnit[] = [...config.nativeAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
   if (units.length > 0) await (deps.consent ?? ConsentManager.instance).requestConsent();

@@ -3,7 +3,7 @@
 import type { AppConfig } from '@/config/appConfig';
 import { reportError } from '@/platform/crashReporting/crashReporter';
 import { debugLogger } from '@/platform/log/developerLog';
-import { runAdsBootstrap } from '@/ads/adsBootstrap';
+import { runAdsBootstrap, type AdsBootstrapDeps } from '@/ads/adsBootstrap';
 
 interface TestHooks {
   /**
@@ -24,15 +24,12 @@ function testDelay(): Promise<void> {
   return typeof ms === 'number' && ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
 
-async function bootstrapSteps(config: AppConfig): Promise<void> {
-  await runAdsBootstrap(config);
-}
-
-/** Completes when the bootstrap is over; never fails. */
-export async function initializeAds(config: AppConfig, deps: InitializeAdsDeps = {}): Promise<void> {
+/** Completes when the bootstrap is over; never fails. `bootstrap` is what its steps run on. */
+export async function initializeAds(config: AppConfig, bootstrap: AdsBootstrapDeps, deps: InitializeAdsDeps = {}): Promise<void> {
   try {
     await testDelay();
-    await (deps.steps ?? bootstrapSteps)(config);
+    if (deps.steps) await deps.steps(config);
+    else await runAdsBootstrap(config, bootstrap);
   } catch (error) {
     const text = String(error);
     try {

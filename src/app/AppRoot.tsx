@@ -9,6 +9,7 @@ import { prefixer } from 'stylis';
 import type { Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { AppServicesProvider, appServices, type AppServices } from '@/app/appServices';
 import { AppInfoHolder, IdleAppController, type AppStateHolder } from '@/app/appState';
 import { CrashReportNavigationObserver } from '@/app/crashReporting';
 import { createBrowserHistory, type HistoryPort } from '@/app/navigator/browserHistory';
@@ -42,6 +43,8 @@ export const idleAppScope = createControllerScope<IdleAppController>('IdleAppCon
 export interface AppRootProps {
   config: AppConfig;
   appState: AppStateHolder;
+  /** The app's services; tests give in-memory ones. */
+  services?: AppServices;
   /** Overrides for tests. */
   coordinator?: NavigationCoordinator;
   factories?: ScreenFactories;
@@ -66,13 +69,15 @@ export function AppRoot(props: AppRootProps): ReactElement {
   );
   return (
     <AppConfigProvider config={config}>
-      <activePlaylistScope.Provider>
-        <GamificationProvider webDialog={gamificationWebDialog}>
-          <idleAppScope.Provider>
-            <AppShell {...props} />
-          </idleAppScope.Provider>
-        </GamificationProvider>
-      </activePlaylistScope.Provider>
+      <AppServicesProvider services={props.services ?? appServices()}>
+        <activePlaylistScope.Provider>
+          <GamificationProvider webDialog={gamificationWebDialog}>
+            <idleAppScope.Provider>
+              <AppShell {...props} />
+            </idleAppScope.Provider>
+          </GamificationProvider>
+        </activePlaylistScope.Provider>
+      </AppServicesProvider>
     </AppConfigProvider>
   );
 }

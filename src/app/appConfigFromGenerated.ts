@@ -1,7 +1,7 @@
 // Builds the one AppConfig from the compiled-in configuration. The generated values are read in
 // a fixed order (each is built on its first read).
-import { readShellSettings, type ShellSettings } from '@/app/buildSettings';
 import { AppConfig, AppInfo, CrashReportingSettings, type AppLanguageSettings } from '@/config/appConfig';
+import { buildSettings, type BuildSettings } from '@/generated/buildSettings';
 import { generatedDrawerMenu } from '@/generated/drawer';
 import {
   generatedBannerAdUnits,
@@ -22,7 +22,7 @@ function testAppLanguage(): AppLanguageSettings | null {
   return typeof given === 'object' && given !== null ? (given as AppLanguageSettings) : null;
 }
 
-export function appConfigFromGenerated(settings: ShellSettings = readShellSettings()): AppConfig {
+export function appConfigFromGenerated(settings: BuildSettings = buildSettings()): AppConfig {
   const modules = generatedModules();
   const theme = generatedBaseTheme();
   const bannerAdUnits = generatedBannerAdUnits();

@@ -1,4 +1,4 @@
-import { createBuildDeviceInfo } from '@/platform/device/deviceInfo';
+import type { DeviceInfo } from '@/platform/device/deviceInfo';
 import { createDeviceRecordStore } from '@/platform/device/simulatedDeviceStore';
 import { simulatedSounds, type SimulatedSound } from './ringtoneStore';
 import type { RingtoneService } from './ringtoneService';
@@ -15,10 +15,10 @@ export interface SimulatedRingtonesHook extends Pick<SimulatedRingtoneControls, 
 let instance: RingtoneService | undefined;
 
 /** The app's ringtone service: the simulated device, kept in IndexedDB (in memory where there is none). */
-export function getRingtoneService(): RingtoneService {
+export function getRingtoneService(device: DeviceInfo): RingtoneService {
   if (instance) return instance;
   const store = createDeviceRecordStore(simulatedSounds);
-  const service = createSimulatedRingtoneService(store, { device: createBuildDeviceInfo() });
+  const service = createSimulatedRingtoneService(store, { device });
   const hook: SimulatedRingtonesHook = {
     service,
     sounds: async () => (await store.all()).map(({ blob: _blob, ...rest }) => rest),
