@@ -6,7 +6,7 @@ import { developerLog } from '@/platform/log/developerLog';
 import { logImpression } from '@/events/analyticsEvents';
 import type { InterstitialAdManager } from '@/ads/InterstitialAdManager';
 
-export const loadRetryDelayMs = 30000;
+const loadRetryDelayMs = 30000;
 
 function managerOf(unit: AdMobInterstitialAdUnit): InterstitialAdManager {
   return unit.manager as InterstitialAdManager;

@@ -38,7 +38,7 @@ function rightToLeftCache(): ReturnType<typeof createCache> {
   return rtlCache;
 }
 
-export const idleAppScope = createControllerScope<IdleAppController>('IdleAppController', () => new IdleAppController());
+const idleAppScope = createControllerScope<IdleAppController>('IdleAppController', () => new IdleAppController());
 
 export interface AppRootProps {
   config: AppConfig;

@@ -25,7 +25,7 @@ export function tagActivity(event: CrashEvent, hint: CrashEventHint | string | u
 }
 
 /** Keeps every line written through the debug-print hook as a breadcrumb, then hands it on. */
-export function debugPrintIntegration(inner: DebugLoggerFn): { name: string; setupOnce(): void } {
+function debugPrintIntegration(inner: DebugLoggerFn): { name: string; setupOnce(): void } {
   return {
     name: 'DebugPrintIntegration',
     setupOnce() {

@@ -43,7 +43,7 @@ export async function startApp(config: AppConfig, appState: AppStateHolder, deps
 }
 
 /** Starts the ads bootstrap and launches the app when it completes; returns at once. */
-export function runAppAfterAds(config: AppConfig, appState: AppStateHolder, deps: StartupDeps): void {
+function runAppAfterAds(config: AppConfig, appState: AppStateHolder, deps: StartupDeps): void {
   const services = deps.services ?? appServices();
   void deps
     .initializeAds(config, { device: services.device, eventClient: { target: services.eventServerTarget } })
@@ -51,7 +51,7 @@ export function runAppAfterAds(config: AppConfig, appState: AppStateHolder, deps
     .then(() => launchApp(config, appState, deps));
 }
 
-export function launchApp(config: AppConfig, appState: AppStateHolder, deps: StartupDeps): void {
+function launchApp(config: AppConfig, appState: AppStateHolder, deps: StartupDeps): void {
   const coordinator = deps.coordinator ?? NavigationCoordinator.instance;
   void deps.startFirebase().then(
     () => coordinator.addListener((deps.firebaseListener ?? (() => FirebaseAnalyticsListener.instance))()),
@@ -64,7 +64,7 @@ export function launchApp(config: AppConfig, appState: AppStateHolder, deps: Sta
   startFlurry(config);
 }
 
-export function startFlurry(config: AppConfig): void {
+function startFlurry(config: AppConfig): void {
   buildAnalyticsAgent(config.flurryAndroidApiKey, config.flurryIosApiKey);
   const agent = currentAnalyticsAgent();
   if (agent !== null) {

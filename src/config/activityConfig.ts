@@ -146,7 +146,7 @@ export abstract class ActivityConfig implements ValueRecord {
   }
 }
 
-export interface AudioPlayerOptions {
+interface AudioPlayerOptions {
   soundOption1?: boolean;
   soundOption2?: boolean;
   soundOption3?: boolean;
@@ -422,5 +422,3 @@ export class AboutActivityConfig extends ActivityConfig {
     ];
   }
 }
-
-export type AnyActivityConfig = AudioPlayerActivityConfig | GalleryActivityConfig | DashboardActivityConfig | AboutActivityConfig;

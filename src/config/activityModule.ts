@@ -78,5 +78,3 @@ export class GalleryModule extends ActivityModule<GalleryActivityConfig> {
     return 'Gallery page';
   }
 }
-
-export type AnyActivityModule = AboutModule | AudioPlayerModule | DashboardModule | GalleryModule;

@@ -10,7 +10,7 @@ const black: Argb = 0xff000000;
 let lastTileKey = 0;
 
 /** A new view key, different from every other made in this run. */
-export function newViewKey(): string {
+function newViewKey(): string {
   lastTileKey += 1;
   return `tile#${lastTileKey}`;
 }

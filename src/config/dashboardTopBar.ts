@@ -11,7 +11,7 @@ export interface IconActionButtonInit {
 }
 
 /** Base of icon buttons with a label. */
-export class IconActionButton {
+class IconActionButton {
   readonly icon: IconGlyph;
   readonly label: string;
   readonly color: Argb;

@@ -20,7 +20,7 @@ export interface NavigationCoordinatorDeps {
 }
 
 /** How a failure report names the activity. */
-export function describeActivity(activity: ActivityConfig): string {
+function describeActivity(activity: ActivityConfig): string {
   return `${activity.kind}(${activity.route})`;
 }
 

@@ -13,7 +13,7 @@ export function eventServerTarget(setting: string, origin: () => string = () => 
 }
 
 /** The host part of `baseUrl` read as a URI: scheme, port and path are dropped. */
-export function eventServerHost(settings: EventServerSettings): string {
+function eventServerHost(settings: EventServerSettings): string {
   const host = new URL(settings.baseUrl).hostname;
   if (host === '') throw new Error(`No host in the event-server address ${settings.baseUrl}`);
   return host;

@@ -12,7 +12,7 @@ import { GamificationController } from '@/gamification/GamificationController';
 import { createGamificationMockHandler, gamificationMockHandler } from '@/gamification/GamificationMockClient';
 import { GamificationRepository } from '@/gamification/GamificationRepository';
 
-export const gamificationScope = createControllerScope<GamificationController>('GamificationController');
+const gamificationScope = createControllerScope<GamificationController>('GamificationController');
 
 /** Draws the dialog that shows `url` in the in-app web view. */
 export type GamificationWebDialogBuilder = (url: string) => ReactNode;
@@ -29,7 +29,7 @@ function testBannerDocument(): object | undefined {
   return typeof banner === 'object' && banner !== null ? banner : undefined;
 }
 
-export function createGamificationController(config: AppConfig): GamificationController {
+function createGamificationController(config: AppConfig): GamificationController {
   const testBanner = testBannerDocument();
   const handler = testBanner ? createGamificationMockHandler(testBanner) : gamificationMockHandler;
   const repository = new GamificationRepository(config.packageName, config.projectId, new HttpClient(handler), appPreferenceStore());

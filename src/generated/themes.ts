@@ -39,13 +39,13 @@ export const darkPalette = once(
     }),
 );
 
-export function recolourTextStyles(set: TextStyleSet, color: Argb): TextStyleSet {
+function recolourTextStyles(set: TextStyleSet, color: Argb): TextStyleSet {
   const slots: Partial<Record<TextStyleSlot, TextStyleSpec | null>> = {};
   for (const slot of textStyleSlots) slots[slot] = set[slot]?.copyWith({ color }) ?? null;
   return new TextStyleSet(slots);
 }
 
-export const recolourIconStyle = (style: IconStyle, color: Argb): IconStyle => style.copyWith({ color });
+const recolourIconStyle = (style: IconStyle, color: Argb): IconStyle => style.copyWith({ color });
 
 const typeScale: readonly [TextStyleSlot, number, Argb][] = [
   ['displayLarge', 96, white],

@@ -3,7 +3,7 @@
 // Traversals are asynchronous, so every history change waits until an earlier traversal of ours has
 // landed; a push issued right after an app-side pop would otherwise be undone by that pop.
 
-export interface HistoryRoute {
+interface HistoryRoute {
   /** The URL path this route shows (overlays and unnamed pages show their page's). */
   readonly path: string;
 }

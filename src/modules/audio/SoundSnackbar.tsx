@@ -12,7 +12,7 @@ export interface SoundSnack {
   readonly tone: 'plain' | 'error';
 }
 
-export const snackDurationMs = 4000;
+const snackDurationMs = 4000;
 
 // The type-scale slot carries its own colour; the on-error colour replaces it.
 const errorTone = (t: Theme) => ({ ...t.typography.titleMedium, backgroundColor: t.palette.error.main, color: t.palette.error.contrastText });

@@ -7,9 +7,9 @@ import { GlyphIcon } from '@/modules/frame/iconGlyphs';
 import { edgeInsetsCss } from '@/modules/frame/geometryCss';
 
 /** A map search with an empty address. */
-export const mapLink = encodeURI('geo:0,0?q=');
+const mapLink = encodeURI('geo:0,0?q=');
 
-export function TopBarButtonView({ button }: { button: TopBarButton }): ReactElement {
+function TopBarButtonView({ button }: { button: TopBarButton }): ReactElement {
   return (
     <IconButton
       aria-label={button.label || 'Open map'}

@@ -199,7 +199,7 @@ export class FakeNavigator implements NavigatorHandle {
   }
 }
 
-export const pageRoute: RouteHandle = { id: 1, name: '/test', kind: 'page', isCurrent: true, close: () => undefined };
+const pageRoute: RouteHandle = { id: 1, name: '/test', kind: 'page', isCurrent: true, close: () => undefined };
 
 export interface PageKit {
   navigator?: FakeNavigator;

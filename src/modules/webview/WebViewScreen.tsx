@@ -31,7 +31,7 @@ export interface WebViewScreenProps {
   probe?: PageProber;
 }
 
-export const defaultLoadTimeoutMs = 20_000;
+const defaultLoadTimeoutMs = 20_000;
 
 const sandboxFor = (origin: string | null, appOrigin: string): string =>
   origin !== null && origin !== appOrigin ? 'allow-scripts allow-forms allow-popups allow-same-origin' : 'allow-scripts allow-forms allow-popups';
@@ -41,7 +41,7 @@ const sandboxFor = (origin: string | null, appOrigin: string): string =>
  * on the default port (the same host's owner, where an http page most often sends its visitors); and
  * the origin the first address led to through redirects, where the probe could read it.
  */
-export function acceptedOrigins(origin: string, reachedOrigin: string | undefined): ReadonlySet<string> {
+function acceptedOrigins(origin: string, reachedOrigin: string | undefined): ReadonlySet<string> {
   const accepted = new Set([origin]);
   const first = new URL(origin);
   if (first.protocol === 'http:' && first.port === '') accepted.add(`https://${first.host}`);

@@ -40,13 +40,13 @@ export interface TestAdHooks {
   showFails?: boolean;
 }
 
-export interface TestAdRequest {
+interface TestAdRequest {
   readonly format: 'banner' | 'interstitial' | 'native';
   readonly adUnitId: string;
   readonly filled: boolean;
 }
 
-export function readTestAdHooks(): TestAdHooks {
+function readTestAdHooks(): TestAdHooks {
   const hooks = (globalThis as { __swpTestHooks?: unknown }).__swpTestHooks;
   const ads = typeof hooks === 'object' && hooks !== null ? (hooks as { ads?: unknown }).ads : undefined;
   return typeof ads === 'object' && ads !== null ? (ads as TestAdHooks) : {};

@@ -13,7 +13,7 @@ export interface AnalyticsSink {
   logEvent(event: AnalyticsEvent, settings: AnalyticsAgentSettings): void | Promise<void>;
 }
 
-export interface AnalyticsAgentSettings {
+interface AnalyticsAgentSettings {
   readonly apiKey: string;
   readonly iosApiKey: string;
   reportLocation: boolean;

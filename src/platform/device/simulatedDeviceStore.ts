@@ -22,7 +22,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-export function createIndexedDbRecordStore<T>(place: DeviceRecordPlace<T>, factory: IDBFactory = indexedDB): DeviceRecordStore<T> {
+function createIndexedDbRecordStore<T>(place: DeviceRecordPlace<T>, factory: IDBFactory = indexedDB): DeviceRecordStore<T> {
   let db: Promise<IDBDatabase> | undefined;
   const open = (): Promise<IDBDatabase> => {
     db ??= (() => {

@@ -4,7 +4,7 @@ import { createMemoryRecordStore, type CacheRecordStore } from './cacheRecordSto
 import { createImageCache, type ImageCache } from './imageCache';
 
 /** What tests and the benchmark can reach from the page. */
-export interface ImageCacheHook {
+interface ImageCacheHook {
   readonly cache: ImageCache;
   backend(): Promise<'sqlite' | 'memory'>;
   records(): Promise<CacheRecord[]>;

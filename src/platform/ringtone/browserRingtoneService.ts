@@ -5,7 +5,7 @@ import type { RingtoneService } from './ringtoneService';
 import { createSimulatedRingtoneService, type SimulatedRingtoneControls } from './simulatedRingtoneService';
 
 /** What tests reach at window.__swpRingtones. */
-export interface SimulatedRingtonesHook extends Pick<SimulatedRingtoneControls, 'setFault' | 'setSdkLevel' | 'setPermissionAnswer'> {
+interface SimulatedRingtonesHook extends Pick<SimulatedRingtoneControls, 'setFault' | 'setSdkLevel' | 'setPermissionAnswer'> {
   readonly service: RingtoneService;
   /** What the device holds, one entry per kind. */
   sounds(): Promise<Omit<SimulatedSound, 'blob'>[]>;

@@ -59,7 +59,7 @@ export function createBrowserShareService(env: ShareEnv = window, record: (r: Sh
 }
 
 /** What tests reach at window.__swpShare: the service and every share it made, oldest first. */
-export interface ShareHook {
+interface ShareHook {
   readonly service: ShareService;
   readonly shared: readonly ShareRecord[];
 }

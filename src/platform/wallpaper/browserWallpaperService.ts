@@ -4,7 +4,7 @@ import { createSimulatedWallpaperService, type WallpaperFault } from './simulate
 import type { WallpaperService } from './wallpaperService';
 
 /** What tests reach at window.__swpSimulatedDevice. */
-export interface SimulatedDeviceHook {
+interface SimulatedDeviceHook {
   readonly service: WallpaperService;
   wallpapers(): Promise<Omit<SimulatedWallpaper, 'blob'>[]>;
   setWallpaperFault(fault: WallpaperFault | undefined): void;
