@@ -19,6 +19,7 @@ import { createBrowserConnectivity } from '@/platform/connectivity/browserConnec
 import type { Connectivity } from '@/platform/connectivity/connectivity';
 import { createBuildDeviceInfo, type DeviceInfo } from '@/platform/device/deviceInfo';
 import { getTemporaryDirectory } from '@/platform/files/temporaryDirectory';
+import { fetchBytes } from '@/platform/http/webFetch';
 import { createId3Reader } from '@/platform/id3/id3Reader';
 import { getImageCache } from '@/platform/imageCache/browserImageCache';
 import { getMediaService } from '@/platform/mediaSession/browserMediaService';
@@ -68,11 +69,7 @@ function browserAppServices(): AppServices {
         return (startAudioService ??= audioServiceStarter({ mediaService: getMediaService(), createEngine: () => createHtmlAudioEngine() }));
       },
       artworkReader: () => (artwork ??= new ArtworkReader(createId3Reader(), (path) => fetchAsset(path))),
-      loadDefaultArtwork: async () => {
-        const response = await fetch(musicIconUrl);
-        if (!response.ok) throw new Error(`music icon: HTTP ${response.status}`);
-        return new Uint8Array(await response.arrayBuffer());
-      },
+      loadDefaultArtwork: () => fetchBytes(musicIconUrl, 'music icon'),
       get holder() {
         return PlaybackHandlerHolder.instance;
       },

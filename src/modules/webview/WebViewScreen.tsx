@@ -16,6 +16,7 @@ import errorPage from '@/modules/webview/error_page.html?raw';
 import { createPageProber, webOrigin, type PageProber } from '@/modules/webview/pageProbe';
 import { webViewScope } from '@/modules/webview/WebViewController';
 import { WebViewLoading } from '@/modules/webview/webViewState';
+import { browserSaysOnline } from '@/platform/connectivity/browserConnectivity';
 
 export interface JavaScriptHandler {
   readonly name: string;
@@ -122,7 +123,7 @@ export function WebViewScreen({ url, javaScriptHandlers, loadTimeoutMs = default
     }
     controller.onProgress(0);
     // Offline, the page cannot load: the error page comes at once.
-    const timer = setTimeout(() => setFailedUrl(url), navigator.onLine ? loadTimeoutMs : 0);
+    const timer = setTimeout(() => setFailedUrl(url), browserSaysOnline() ? loadTimeoutMs : 0);
     const element = frame.current;
     const onLoad = (): void => {
       clearTimeout(timer);
