@@ -4,14 +4,7 @@ import type { AppConfig } from '@/config/appConfig';
 import { reportError } from '@/platform/crashReporting/crashReporter';
 import { debugLogger } from '@/platform/log/developerLog';
 import { runAdsBootstrap, type AdsBootstrapDeps } from '@/ads/adsBootstrap';
-
-interface TestHooks {
-  /**
-   * End-to-end tests slow the bootstrap with this many milliseconds, set before the app loads:
-   * `page.addInitScript(() => { window.__swpTestHooks = { adsBootstrapDelayMs: 3000 } })`.
-   */
-  adsBootstrapDelayMs?: number;
-}
+import { testHookInputs } from '@/platform/testHooks';
 
 export interface InitializeAdsDeps {
   report?: (error: unknown, hint: Readonly<Record<string, string>>) => Promise<void>;
@@ -20,7 +13,8 @@ export interface InitializeAdsDeps {
 }
 
 function testDelay(): Promise<void> {
-  const ms = (globalThis as { __swpTestHooks?: TestHooks }).__swpTestHooks?.adsBootstrapDelayMs;
+  // End-to-end tests slow the bootstrap with this many milliseconds.
+  const ms = testHookInputs()?.adsBootstrapDelayMs;
   return typeof ms === 'number' && ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
 

@@ -12,13 +12,13 @@ import {
   homeRoute,
 } from '@/generated/generatedConfig';
 import { generatedBaseTheme } from '@/generated/themes';
+import { testHookInputs } from '@/platform/testHooks';
 
 const packageName = 'com.brookmill.stormwings';
 
 /** This app has no app-language settings; end-to-end tests give some with `window.__swpTestHooks.appLanguage`. */
 function testAppLanguage(): AppLanguageSettings | null {
-  const hooks = (globalThis as { __swpTestHooks?: { appLanguage?: unknown } }).__swpTestHooks;
-  const given = typeof hooks === 'object' && hooks !== null ? hooks.appLanguage : undefined;
+  const given = testHookInputs()?.appLanguage;
   return typeof given === 'object' && given !== null ? (given as AppLanguageSettings) : null;
 }
 

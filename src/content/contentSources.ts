@@ -5,11 +5,11 @@ import { parseStorageEmulatorSetting } from '@/platform/firebase/storageEmulator
 import { appPreferenceStore } from '@/platform/preferences/appPreferenceStore';
 import type { StorageContentSource } from './contentSource';
 import { createFirebaseStorageContentSource, defaultTimeLimits, type ContentSourceDeps, type ContentTimeLimits } from './firebaseStorageContentSource';
+import { testHookInputs } from '@/platform/testHooks';
 
 /** End-to-end tests shorten the 20 s and 3 s limits with `window.__swpTestHooks.contentTimeLimits`. */
 function testTimeLimits(): ContentTimeLimits | undefined {
-  const hooks = (globalThis as { __swpTestHooks?: { contentTimeLimits?: Partial<ContentTimeLimits> } }).__swpTestHooks;
-  const given = typeof hooks === 'object' ? hooks.contentTimeLimits : undefined;
+  const given = testHookInputs()?.contentTimeLimits;
   if (!given) return undefined;
   const ms = (v: unknown, fallback: number): number => (typeof v === 'number' && v > 0 ? v : fallback);
   return { listingMs: ms(given.listingMs, defaultTimeLimits.listingMs), linkMs: ms(given.linkMs, defaultTimeLimits.linkMs) };

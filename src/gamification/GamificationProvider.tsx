@@ -11,6 +11,7 @@ import { EventClient } from '@/events/EventClient';
 import { GamificationController } from '@/gamification/GamificationController';
 import { createGamificationMockHandler, gamificationMockHandler } from '@/gamification/GamificationMockClient';
 import { GamificationRepository } from '@/gamification/GamificationRepository';
+import { testHookInputs } from '@/platform/testHooks';
 
 const gamificationScope = createControllerScope<GamificationController>('GamificationController');
 
@@ -24,8 +25,7 @@ const WebDialogContext = createContext<GamificationWebDialogBuilder | null>(null
  * `window.__swpTestHooks = { gamification: { banner: { ...document } } }`.
  */
 function testBannerDocument(): object | undefined {
-  const hooks = (globalThis as { __swpTestHooks?: { gamification?: { banner?: unknown } } }).__swpTestHooks;
-  const banner = typeof hooks === 'object' ? hooks.gamification?.banner : undefined;
+  const banner = testHookInputs()?.gamification?.banner;
   return typeof banner === 'object' && banner !== null ? banner : undefined;
 }
 

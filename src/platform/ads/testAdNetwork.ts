@@ -21,6 +21,7 @@ import type {
   ResponseInfo,
 } from '@/platform/ads/adsSdk';
 import { drawBanner, drawConsentForm, drawInterstitial, drawNativeAd } from '@/platform/ads/testAdViews';
+import { testHookInputs } from '@/platform/testHooks';
 
 export interface TestAdHooks {
   /** Every format fills (default true); the three below override it per format. */
@@ -47,8 +48,7 @@ interface TestAdRequest {
 }
 
 function readTestAdHooks(): TestAdHooks {
-  const hooks = (globalThis as { __swpTestHooks?: unknown }).__swpTestHooks;
-  const ads = typeof hooks === 'object' && hooks !== null ? (hooks as { ads?: unknown }).ads : undefined;
+  const ads = testHookInputs()?.ads;
   return typeof ads === 'object' && ads !== null ? (ads as TestAdHooks) : {};
 }
 

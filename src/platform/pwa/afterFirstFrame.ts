@@ -1,4 +1,5 @@
 import { registerServiceWorker } from './registerServiceWorker';
+import { testHooksSet } from '@/platform/testHooks';
 
 /**
  * Start-up work that must not delay the first frame: the service worker and the image cache's
@@ -10,7 +11,7 @@ export function startAfterFirstFrame(): void {
     setTimeout(() => {
       void registerServiceWorker();
       void import('@/platform/imageCache/browserImageCache').then((m) => m.warmImageCache());
-      if ((globalThis as { __swpTestHooks?: boolean }).__swpTestHooks) {
+      if (testHooksSet()) {
         void import('@/platform/wallpaper/browserWallpaperService').then((m) => m.getWallpaperService());
         void import('@/platform/share/browserShareService').then((m) => m.getShareService());
       }

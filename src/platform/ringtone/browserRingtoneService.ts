@@ -3,6 +3,7 @@ import { createDeviceRecordStore } from '@/platform/device/simulatedDeviceStore'
 import { simulatedSounds, type SimulatedSound } from './ringtoneStore';
 import type { RingtoneService } from './ringtoneService';
 import { createSimulatedRingtoneService, type SimulatedRingtoneControls } from './simulatedRingtoneService';
+import { publishTestHook } from '@/platform/testHooks';
 
 /** What tests reach at window.__swpRingtones. */
 interface SimulatedRingtonesHook extends Pick<SimulatedRingtoneControls, 'setFault' | 'setSdkLevel' | 'setPermissionAnswer'> {
@@ -27,7 +28,7 @@ export function getRingtoneService(device: DeviceInfo): RingtoneService {
     setPermissionAnswer: (answer) => service.setPermissionAnswer(answer),
     permissionRequests: () => service.permissionRequests,
   };
-  (globalThis as { __swpRingtones?: SimulatedRingtonesHook }).__swpRingtones = hook;
+  publishTestHook('__swpRingtones', hook);
   instance = service;
   return service;
 }

@@ -2,6 +2,7 @@ import { createDeviceRecordStore } from '@/platform/device/simulatedDeviceStore'
 import { simulatedWallpapers, type SimulatedWallpaper } from './simulatedDevice';
 import { createSimulatedWallpaperService, type WallpaperFault } from './simulatedWallpaperService';
 import type { WallpaperService } from './wallpaperService';
+import { publishTestHook } from '@/platform/testHooks';
 
 /** What tests reach at window.__swpSimulatedDevice. */
 interface SimulatedDeviceHook {
@@ -22,7 +23,7 @@ export function getWallpaperService(): WallpaperService {
     wallpapers: async () => (await store.all()).map(({ blob: _blob, ...rest }) => rest),
     setWallpaperFault: (fault) => service.setFault(fault),
   };
-  (globalThis as { __swpSimulatedDevice?: SimulatedDeviceHook }).__swpSimulatedDevice = hook;
+  publishTestHook('__swpSimulatedDevice', hook);
   instance = service;
   return service;
 }
