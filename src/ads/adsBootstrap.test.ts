@@ -1,3 +1,4 @@
+import { interstitialUnitState, isInterstitialUnitAttached } from '@/ads/interstitialUnits';
 import { AdMobBannerAdUnit, AdMobInterstitialAdUnit, AdMobNativeAdUnit } from '@/config/adUnits';
 import type { AppConfig } from '@/config/appConfig';
 import { EventServerSettings } from '@/config/eventServerSettings';
@@ -67,8 +68,8 @@ describe('ads bootstrap', () => {
     const banner = t.config.bannerAdUnits[0] as AdMobBannerAdUnit;
     expect(banner.registry).toBe(t.deps.bannerRegistry);
     const interstitial = t.config.interstitialAdUnits[0] as AdMobInterstitialAdUnit;
-    expect(interstitial.manager).toBe(manager);
-    expect(interstitial.loading).toBe(true);
+    expect(interstitialUnitState(interstitial).host).toBe(manager);
+    expect(interstitialUnitState(interstitial).loading).toBe(true);
     expect(manager!.minIntervalMs).toBe(90000);
     expect(manager!.initialized).toBe(true);
     expect([2, 3, 4, 5]).toContain(manager!.showThreshold);
@@ -118,6 +119,6 @@ describe('ads bootstrap', () => {
     expect(state.eventClient).toBeDefined();
     expect(t.calls).toEqual(['consent']);
     expect(t.listeners).toEqual([]);
-    expect((t.config.interstitialAdUnits[0] as AdMobInterstitialAdUnit).hasManager).toBe(false);
+    expect(isInterstitialUnitAttached(t.config.interstitialAdUnits[0] as AdMobInterstitialAdUnit)).toBe(false);
   });
 });
