@@ -4,7 +4,7 @@
 // between two, never on suppressed routes, none while the event server has switched them off.
 import type { ActivityConfig } from '@/config/activityConfig';
 import { AdMobInterstitialAdUnit, type InterstitialAdUnit } from '@/config/adUnits';
-import type { NavigationListener } from '@/config/navigationCoordinator';
+import type { NavigationListener } from '@/platform/state/navigation';
 import type { AdsSdk } from '@/platform/ads/adsSdk';
 import { randomInRange } from '@/platform/random/randomInRange';
 import { EventClient, type InterstitialManagerLink } from '@/events/EventClient';
@@ -23,7 +23,7 @@ function lateField(name: string): Error {
   return new Error(`Field '${name}' has not been initialized.`);
 }
 
-export class InterstitialAdManager implements NavigationListener, InterstitialManagerLink, InterstitialUnitHost {
+export class InterstitialAdManager implements NavigationListener<ActivityConfig>, InterstitialManagerLink, InterstitialUnitHost {
   readonly units: InterstitialAdUnit[] = [];
   minIntervalMs: number | null = 0;
   pendingContinuation: (() => void) | null = null;

@@ -1,8 +1,9 @@
+import type { ActivityConfig } from '@/config/activityConfig';
 import { interstitialUnitState, isInterstitialUnitAttached } from '@/ads/interstitialUnits';
 import { AdMobBannerAdUnit, AdMobInterstitialAdUnit, AdMobNativeAdUnit } from '@/config/adUnits';
 import type { AppConfig } from '@/config/appConfig';
 import { EventServerSettings } from '@/config/eventServerSettings';
-import type { NavigationListener } from '@/config/navigationCoordinator';
+import type { NavigationListener } from '@/platform/state/navigation';
 import type { AdapterStatus } from '@/platform/ads/adsSdk';
 import { createMemoryDeviceInfo } from '@/platform/device/deviceInfo';
 import { HttpClient } from '@/platform/http/httpClient';
@@ -24,7 +25,7 @@ function units() {
 
 function setup(options: { sdkLevel?: number; none?: boolean; initialize?: () => Promise<Record<string, AdapterStatus>>; consent?: () => Promise<void> } = {}) {
   const calls: string[] = [];
-  const listeners: NavigationListener[] = [];
+  const listeners: NavigationListener<ActivityConfig>[] = [];
   const pings: string[] = [];
   const config = {
     ...(options.none ? { nativeAdUnits: [], bannerAdUnits: [], interstitialAdUnits: [] } : units()),

@@ -4,7 +4,8 @@
 // so the manager is complete before any navigation can ask it.
 import { AdMobBannerAdUnit, type AdUnit } from '@/config/adUnits';
 import type { AppConfig } from '@/config/appConfig';
-import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import type { ActivityConfig } from '@/config/activityConfig';
+import type { NavigationListener } from '@/platform/state/navigation';
 import type { AdsSdk } from '@/platform/ads/adsSdk';
 import type { DeviceInfo } from '@/platform/device/deviceInfo';
 import { EventClient, type EventClientDeps } from '@/events/EventClient';
@@ -20,7 +21,8 @@ export interface AdsBootstrapDeps {
   /** The device, from the build settings. */
   device: DeviceInfo;
   consent?: Pick<ConsentManager, 'requestConsent'>;
-  coordinator?: Pick<NavigationCoordinator, 'addListener'>;
+  /** The app's navigation coordinator, which asks the listeners around every navigation. */
+  coordinator: { addListener(listener: NavigationListener<ActivityConfig>): void };
   bannerRegistry?: BannerPlacementRegistry;
   nativeRegistry?: NativeAdUnitRegistry;
   manager?: InterstitialAdManagerDeps;
@@ -55,7 +57,7 @@ export async function runAdsBootstrap(config: AppConfig, deps: AdsBootstrapDeps,
     if (await startNetwork(unit, sdk)) break;
   }
 
-  const coordinator = deps.coordinator ?? NavigationCoordinator.instance;
+  const { coordinator } = deps;
   if (config.nativeAdUnits.length > 0) (deps.nativeRegistry ?? NativeAdUnitRegistry.instance).units.push(...config.nativeAdUnits);
   if (config.interstitialAdUnits.length > 0) {
     manager.units.push(...config.interstitialAdUnits);

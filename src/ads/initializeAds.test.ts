@@ -4,7 +4,7 @@ import { createMemoryDeviceInfo } from '@/platform/device/deviceInfo';
 import { setDebugLogger } from '@/platform/log/developerLog';
 
 const config = {} as AppConfig;
-const bootstrap = { device: createMemoryDeviceInfo() };
+const bootstrap = { device: createMemoryDeviceInfo(), coordinator: { addListener: () => {} } };
 
 describe('initializeAds', () => {
   afterEach(() => {

@@ -12,17 +12,17 @@ import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type 
 import { AppServicesProvider, appServices, type AppServices } from '@/app/appServices';
 import { AppInfoHolder, IdleAppController, type AppStateHolder } from '@/app/appState';
 import { CrashReportNavigationObserver } from '@/app/crashReporting';
-import { createBrowserHistory, type HistoryPort } from '@/app/navigator/browserHistory';
-import { Navigator } from '@/app/navigator/Navigator';
-import { NavigatorView } from '@/app/navigator/NavigatorView';
+import { createBrowserHistory, type HistoryPort } from '@/app/navigation/browserHistory';
+import { Navigator } from '@/app/navigation/Navigator';
+import { NavigatorView } from '@/app/navigation/NavigatorView';
 import { PlayerRouteObserver, ScreenRouteObserver } from '@/app/routeObservers';
 import { activitiesByRoute, buildRouteTable } from '@/app/routeTable';
 import { screenFactories as defaultFactories, type ScreenFactories } from '@/app/screenFactories';
 import { isRightToLeft, supportedLocalesFor, toolkitLocalization, type AppLocale } from '@/app/supportedLocales';
-import { ActivityNavigationContext, type ActivityNavigation } from '@/config/activityOpener';
+import { ActivityNavigationContext, type ActivityNavigation } from '@/modules/frame/activityOpener';
 import type { AppConfig } from '@/config/appConfig';
 import { AppConfigProvider, useAppConfig } from '@/config/appConfigContext';
-import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import type { NavigationCoordinator } from '@/app/navigation/navigationCoordinator';
 import { activePlaylistScope, type ActivePlaylistController } from '@/modules/audio/ActivePlaylistController';
 import { toMuiTheme } from '@/modules/frame/muiTheme';
 import { GamificationWebDialog } from '@/modules/webview/GamificationWebDialog';
@@ -94,7 +94,7 @@ interface BuiltApp {
 
 function buildApp(config: AppConfig, playlist: ActivePlaylistController, props: AppRootProps): BuiltApp {
   const locale = supportedLocalesFor(props.languages)[0]!;
-  const coordinator = props.coordinator ?? NavigationCoordinator.instance;
+  const coordinator = props.coordinator ?? (props.services ?? appServices()).coordinator;
   const navigator = new Navigator({
     routes: buildRouteTable(config, props.factories ?? defaultFactories),
     homeRoute: config.homeRoute,

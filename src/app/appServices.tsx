@@ -2,7 +2,7 @@
 // file. Everything that loads or opens something (the image cache, the device, the SDKs) is a getter
 // built on first use, so start-up stays as light as before.
 import type { ReactElement, ReactNode } from 'react';
-import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import { NavigationCoordinator } from '@/app/navigation/navigationCoordinator';
 import { browserContentSourceDeps, createContentSources } from '@/content/contentSources';
 import { eventServerTarget, type EventServerTarget } from '@/events/eventServerAddress';
 import { buildSettings, type BuildSettings } from '@/generated/buildSettings';
@@ -32,6 +32,8 @@ export interface AppServices {
   readonly settings: BuildSettings;
   readonly device: DeviceInfo;
   readonly eventServerTarget: EventServerTarget;
+  /** Asks the listeners (interstitial gate, banner placement, analytics) around every navigation. */
+  readonly coordinator: NavigationCoordinator;
   readonly gallery: GalleryServices;
   readonly audio: AudioServices;
 }
@@ -44,7 +46,9 @@ function browserAppServices(): AppServices {
   const contentSourceFor = createContentSources(() => browserContentSourceDeps(settings.storageEmulator, sharedConnectivity()));
   let artwork: ArtworkReader | undefined;
   let startAudioService: StartAudioService | undefined;
+  const coordinator = NavigationCoordinator.instance;
   return {
+    coordinator,
     settings,
     device,
     eventServerTarget: eventServerTarget(settings.eventServerOrigin),
@@ -55,7 +59,7 @@ function browserAppServices(): AppServices {
       },
       hasInternetAccess: () => probeInternetAccess(),
       imageCache: getImageCache,
-      navigate: (activity, continuation) => NavigationCoordinator.instance.navigate(activity, continuation),
+      navigate: (activity, continuation) => coordinator.navigate(activity, continuation),
       wallpaperService: getWallpaperService,
       shareService: getShareService,
       temporaryDirectory: getTemporaryDirectory,

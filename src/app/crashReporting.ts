@@ -1,6 +1,6 @@
 // Crash reporting set-up: the options, the before-send hook, the scope's user and tags, debug-print
 // lines kept as breadcrumbs, and the navigation observer.
-import type { RouteObserver } from '@/app/navigator/Navigator';
+import type { RouteObserver } from '@/app/navigation/Navigator';
 import type { AppConfig } from '@/config/appConfig';
 import {
   addCrashBreadcrumb,

@@ -1,4 +1,4 @@
-import type { NavigationListener } from '@/config/navigationCoordinator';
+import type { NavigationListener } from '@/app/navigation/navigationCoordinator';
 import { appPreferenceStore } from '@/platform/preferences/appPreferenceStore';
 import type { PreferenceStore } from '@/platform/preferences/preferenceStore';
 

@@ -8,7 +8,7 @@ import { FirebaseAnalyticsListener } from '@/app/firebaseAnalyticsListener';
 import { rootView } from '@/app/rootView';
 import type { AdsBootstrapDeps } from '@/ads/adsBootstrap';
 import type { AppConfig } from '@/config/appConfig';
-import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import type { NavigationCoordinator } from '@/app/navigation/navigationCoordinator';
 import { buildAnalyticsAgent, currentAnalyticsAgent, logAnalyticsEvent } from '@/platform/analytics/analyticsAgent';
 import { crashReportScope, startCrashReporting, type CrashReportOptions } from '@/platform/crashReporting/crashReporter';
 import { developerLog, setDebugLogger } from '@/platform/log/developerLog';
@@ -46,13 +46,13 @@ export async function startApp(config: AppConfig, appState: AppStateHolder, deps
 function runAppAfterAds(config: AppConfig, appState: AppStateHolder, deps: StartupDeps): void {
   const services = deps.services ?? appServices();
   void deps
-    .initializeAds(config, { device: services.device, eventClient: { target: services.eventServerTarget } })
+    .initializeAds(config, { device: services.device, coordinator: deps.coordinator ?? services.coordinator, eventClient: { target: services.eventServerTarget } })
     .catch(() => undefined)
     .then(() => launchApp(config, appState, deps));
 }
 
 function launchApp(config: AppConfig, appState: AppStateHolder, deps: StartupDeps): void {
-  const coordinator = deps.coordinator ?? NavigationCoordinator.instance;
+  const coordinator = deps.coordinator ?? (deps.services ?? appServices()).coordinator;
   void deps.startFirebase().then(
     () => coordinator.addListener((deps.firebaseListener ?? (() => FirebaseAnalyticsListener.instance))()),
     (error: unknown) => {

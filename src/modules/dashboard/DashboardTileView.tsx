@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useActivityOpener } from '@/config/activityOpener';
+import { useActivityOpener } from '@/modules/frame/activityOpener';
 import type { DashboardTile } from '@/config/dashboardTile';
 import { DashboardActivityButton, DashboardButton, NativeAdCardTile as NativeAdCardTileRecord } from '@/config/dashboardTiles';
 import { NativeAdCardTile } from '@/ads/NativeAdCardTile';

@@ -3,7 +3,7 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import type { NavEntry, Navigator } from '@/app/navigator/Navigator';
+import type { NavEntry, Navigator } from '@/app/navigation/Navigator';
 import { NavigatorContext, RouteContext } from '@/platform/state/navigation';
 import { useControllerState } from '@/platform/state/useControllerState';
 

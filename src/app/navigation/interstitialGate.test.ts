@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '@/config/activityConfig';
 import { AdMobInterstitialAdUnit } from '@/config/adUnits';
-import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import { NavigationCoordinator } from '@/app/navigation/navigationCoordinator';
 import { testGallery } from '@/config/testFixtures';
 import { buildAnalyticsAgent, resetAnalyticsAgentForTests, setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics/analyticsAgent';
 import { developerLogEntries } from '@/platform/log/developerLog';
