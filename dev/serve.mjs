@@ -36,7 +36,7 @@ export function setAppSecurityHeaders(res) {
   res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
 }
 
-async function loadLocalServers(contentDir) {
+export async function loadLocalServers(contentDir) {
   const handlers = [];
   const { createStorageEmulator } = await import('./storage-emulator/emulator.mjs');
   handlers.push(createStorageEmulator({ contentDir }));

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { configCounts } from '@/generated/configCounts';
 import { phone, smallPhone, startHarness, type AppHarness } from './harness';
 
 const soundDashboard = '/dashboard_1669238603_353d5d5219';
@@ -54,7 +55,7 @@ describe.each([
     await page.waitForURL((u) => u.pathname === soundDashboard);
     const main = top(page, 'Dashboard page');
     await main.getByRole('heading', { name: 'Bonus Soundboards' }).waitFor();
-    expect(await main.getByRole('listitem').count()).toBe(115);
+    expect(await main.getByRole('listitem').count()).toBe(configCounts.soundDashboardItems);
     expect(await main.getByRole('button', { name: 'Back' }).count()).toBe(1);
     expect(await headerTop(page)).toBe(0);
 

@@ -1,8 +1,6 @@
 // A tiny software rasterizer for the configuration pictures: shapes in unit coordinates of a box,
 // filled with 3×3 supersampling so edges are smooth, and a block-letter font for initials.
 
-export const rgb = (r, g, b) => [r, g, b];
-
 export function hsl(h, s, l) {
   const k = (n) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);

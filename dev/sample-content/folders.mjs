@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** KEY=VALUE lines of a dotenv file; comments, blank lines and `export ` prefixes allowed. */
 export function parseEnv(text) {
@@ -24,7 +24,7 @@ export function parseEnv(text) {
 }
 
 /** The build settings as Vite reads them without a mode: .env, then .env.local over it. */
-export function readBuildSettings(root = projectRoot) {
+function readBuildSettings(root = projectRoot) {
   const env = {};
   for (const name of ['.env', '.env.local']) {
     const file = path.join(root, name);

@@ -6,12 +6,12 @@ import { rngFor } from './prng.mjs';
 import { RECIPES } from './sounds.mjs';
 
 /** Bump whenever drawing, encoding or naming changes, so that old output is made again. */
-export const GENERATOR_VERSION = 1;
+const GENERATOR_VERSION = 1;
 
 export const PICTURES_PER_FOLDER = { min: 25, max: 60 };
 export const SOUNDS_PER_FOLDER = { min: 6, max: 14 };
 export const EDGE_CASE_FOLDER = '__edge-cases';
-export const JPEG_QUALITY = 70;
+const JPEG_QUALITY = 70;
 
 const ADJECTIVES = [
   'Misty', 'Golden', 'Silent', 'Crimson', 'Azure', 'Emerald', 'Velvet', 'Frosted', 'Radiant', 'Hidden', 'Wild', 'Gentle',

@@ -1,7 +1,7 @@
 // Seeded pseudo-random numbers, so that every run makes the same bytes.
 
 /** 32-bit seed of a text (cyrb53 folded). */
-export function seedOf(text) {
+function seedOf(text) {
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let i = 0; i < text.length; i++) {

@@ -47,7 +47,7 @@ const GLYPHS = {
 };
 
 /** Ink rectangles of `text` in block letters, `cell` pixels a dot, top-left at (x, y). */
-export function textRects(text, x, y, cell) {
+function textRects(text, x, y, cell) {
   const rects = [];
   let cx = x;
   for (const ch of text.toUpperCase()) {
@@ -71,7 +71,7 @@ export function textRects(text, x, y, cell) {
   return rects;
 }
 
-export const textWidth = (text, cell) => Math.max(0, [...text].length * 6 - 1) * cell;
+const textWidth = (text, cell) => Math.max(0, [...text].length * 6 - 1) * cell;
 
 function hsl(h, s, l) {
   h = ((h % 360) + 360) % 360;

@@ -6,7 +6,7 @@ import type { AdsSdk, BannerAd } from '@/platform/ads/adsSdk';
 import { developerLog } from '@/platform/log/developerLog';
 import { adsSdk } from '@/ads/adsPlatform';
 
-export const bannerSize = { width: 320, height: 50 } as const;
+const bannerSize = { width: 320, height: 50 } as const;
 
 export interface BannerAdViewProps {
   adUnitId: string;

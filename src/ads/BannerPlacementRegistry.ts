@@ -1,9 +1,10 @@
+import type { ActivityConfig } from '@/config/activityConfig';
 // The app-wide list of banner units, filled once by the ads bootstrap. It takes part in navigations
 // only to be told of them; it never takes one over.
 import type { BannerAdUnit } from '@/config/adUnits';
-import type { NavigationListener } from '@/config/navigationCoordinator';
+import type { NavigationListener } from '@/platform/state/navigation';
 
-export class BannerPlacementRegistry implements NavigationListener {
+export class BannerPlacementRegistry implements NavigationListener<ActivityConfig> {
   static #instance: BannerPlacementRegistry | undefined;
 
   static get instance(): BannerPlacementRegistry {

@@ -4,12 +4,12 @@
 // between two, never on suppressed routes, none while the event server has switched them off.
 import type { ActivityConfig } from '@/config/activityConfig';
 import { AdMobInterstitialAdUnit, type InterstitialAdUnit } from '@/config/adUnits';
-import type { NavigationListener } from '@/config/navigationCoordinator';
+import type { NavigationListener } from '@/platform/state/navigation';
 import type { AdsSdk } from '@/platform/ads/adsSdk';
 import { randomInRange } from '@/platform/random/randomInRange';
 import { EventClient, type InterstitialManagerLink } from '@/events/EventClient';
 import { adsSdk } from '@/ads/adsPlatform';
-import { loadInterstitialUnit, showInterstitialUnit } from '@/ads/interstitialUnits';
+import { attachInterstitialUnit, interstitialUnitState, loadInterstitialUnit, showInterstitialUnit, type InterstitialUnitHost } from '@/ads/interstitialUnits';
 
 export interface InterstitialAdManagerDeps {
   sdk?: AdsSdk;
@@ -23,7 +23,7 @@ function lateField(name: string): Error {
   return new Error(`Field '${name}' has not been initialized.`);
 }
 
-export class InterstitialAdManager implements NavigationListener, InterstitialManagerLink {
+export class InterstitialAdManager implements NavigationListener<ActivityConfig>, InterstitialManagerLink, InterstitialUnitHost {
   readonly units: InterstitialAdUnit[] = [];
   minIntervalMs: number | null = 0;
   pendingContinuation: (() => void) | null = null;
@@ -64,7 +64,7 @@ export class InterstitialAdManager implements NavigationListener, InterstitialMa
   attachUnits(): void {
     for (const unit of this.units) {
       if (!(unit instanceof AdMobInterstitialAdUnit)) continue;
-      unit.manager = this;
+      attachInterstitialUnit(unit, this);
       loadInterstitialUnit(unit);
     }
     this.#showThreshold = randomInRange(2, 5, this.#random);
@@ -90,8 +90,9 @@ export class InterstitialAdManager implements NavigationListener, InterstitialMa
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < (this.minIntervalMs ?? 0)) return false;
     let fallback: AdMobInterstitialAdUnit | null = null;
     for (const candidate of candidates) {
-      if (!candidate.loading && !candidate.loaded) loadInterstitialUnit(candidate);
-      if (!candidate.loaded) continue;
+      const state = interstitialUnitState(candidate);
+      if (!state.loading && !state.loaded) loadInterstitialUnit(candidate);
+      if (!state.loaded) continue;
       const client = this.eventClient();
       if (client.settings.enabled && client.serverEnabled === false) continue;
       if (candidate !== this.lastShownUnit) {

@@ -33,6 +33,6 @@ export class NativeAdUnitRegistry implements NativeAdCardSource {
 }
 
 /** The native unit's view: its id, the two actions and the unit itself. */
-export function createNativeAdView(unit: AdMobNativeAdUnit, onFailed: () => void, onLoaded: (unit: AdMobNativeAdUnit) => void): ReactNode {
+function createNativeAdView(unit: AdMobNativeAdUnit, onFailed: () => void, onLoaded: (unit: AdMobNativeAdUnit) => void): ReactNode {
   return <NativeAdView adUnitId={unit.adUnitId} unit={unit} onFailed={onFailed} onLoaded={onLoaded} />;
 }

@@ -1,7 +1,9 @@
+import type { ActivityConfig } from '@/config/activityConfig';
+import { interstitialUnitState, isInterstitialUnitAttached } from '@/ads/interstitialUnits';
 import { AdMobBannerAdUnit, AdMobInterstitialAdUnit, AdMobNativeAdUnit } from '@/config/adUnits';
 import type { AppConfig } from '@/config/appConfig';
 import { EventServerSettings } from '@/config/eventServerSettings';
-import type { NavigationListener } from '@/config/navigationCoordinator';
+import type { NavigationListener } from '@/platform/state/navigation';
 import type { AdapterStatus } from '@/platform/ads/adsSdk';
 import { createMemoryDeviceInfo } from '@/platform/device/deviceInfo';
 import { HttpClient } from '@/platform/http/httpClient';
@@ -23,7 +25,7 @@ function units() {
 
 function setup(options: { sdkLevel?: number; none?: boolean; initialize?: () => Promise<Record<string, AdapterStatus>>; consent?: () => Promise<void> } = {}) {
   const calls: string[] = [];
-  const listeners: NavigationListener[] = [];
+  const listeners: NavigationListener<ActivityConfig>[] = [];
   const pings: string[] = [];
   const config = {
     ...(options.none ? { nativeAdUnits: [], bannerAdUnits: [], interstitialAdUnits: [] } : units()),
@@ -67,8 +69,8 @@ describe('ads bootstrap', () => {
     const banner = t.config.bannerAdUnits[0] as AdMobBannerAdUnit;
     expect(banner.registry).toBe(t.deps.bannerRegistry);
     const interstitial = t.config.interstitialAdUnits[0] as AdMobInterstitialAdUnit;
-    expect(interstitial.manager).toBe(manager);
-    expect(interstitial.loading).toBe(true);
+    expect(interstitialUnitState(interstitial).host).toBe(manager);
+    expect(interstitialUnitState(interstitial).loading).toBe(true);
     expect(manager!.minIntervalMs).toBe(90000);
     expect(manager!.initialized).toBe(true);
     expect([2, 3, 4, 5]).toContain(manager!.showThreshold);
@@ -118,6 +120,6 @@ describe('ads bootstrap', () => {
     expect(state.eventClient).toBeDefined();
     expect(t.calls).toEqual(['consent']);
     expect(t.listeners).toEqual([]);
-    expect((t.config.interstitialAdUnits[0] as AdMobInterstitialAdUnit).hasManager).toBe(false);
+    expect(isInterstitialUnitAttached(t.config.interstitialAdUnits[0] as AdMobInterstitialAdUnit)).toBe(false);
   });
 });

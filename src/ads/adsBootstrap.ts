@@ -4,9 +4,10 @@
 // so the manager is complete before any navigation can ask it.
 import { AdMobBannerAdUnit, type AdUnit } from '@/config/adUnits';
 import type { AppConfig } from '@/config/appConfig';
-import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import type { ActivityConfig } from '@/config/activityConfig';
+import type { NavigationListener } from '@/platform/state/navigation';
 import type { AdsSdk } from '@/platform/ads/adsSdk';
-import { createBuildDeviceInfo, type DeviceInfo } from '@/platform/device/deviceInfo';
+import type { DeviceInfo } from '@/platform/device/deviceInfo';
 import { EventClient, type EventClientDeps } from '@/events/EventClient';
 import { adsSdk } from '@/ads/adsPlatform';
 import { BannerPlacementRegistry } from '@/ads/BannerPlacementRegistry';
@@ -17,9 +18,11 @@ import { NativeAdUnitRegistry } from '@/ads/NativeAdUnitRegistry';
 
 export interface AdsBootstrapDeps {
   sdk?: AdsSdk;
-  device?: DeviceInfo;
+  /** The device, from the build settings. */
+  device: DeviceInfo;
   consent?: Pick<ConsentManager, 'requestConsent'>;
-  coordinator?: Pick<NavigationCoordinator, 'addListener'>;
+  /** The app's navigation coordinator, which asks the listeners around every navigation. */
+  coordinator: { addListener(listener: NavigationListener<ActivityConfig>): void };
   bannerRegistry?: BannerPlacementRegistry;
   nativeRegistry?: NativeAdUnitRegistry;
   manager?: InterstitialAdManagerDeps;
@@ -40,13 +43,13 @@ function startNetwork(_unit: AdUnit, sdk: AdsSdk): Promise<boolean> {
  * Runs the steps; what a step did stays when a later one fails. `state` is filled as the steps go,
  * so a caller that catches a failure still sees the manager and the event client.
  */
-export async function runAdsBootstrap(config: AppConfig, deps: AdsBootstrapDeps = {}, state: AdsBootstrapState = {}): Promise<AdsBootstrapState> {
+export async function runAdsBootstrap(config: AppConfig, deps: AdsBootstrapDeps, state: AdsBootstrapState = {}): Promise<AdsBootstrapState> {
   const sdk = deps.sdk ?? adsSdk();
   const manager = new InterstitialAdManager({ sdk, ...deps.manager });
   state.manager = manager;
   state.eventClient = new EventClient(manager, config.eventServer, deps.eventClient);
 
-  if ((await (deps.device ?? createBuildDeviceInfo()).sdkLevel()) < 20) return state;
+  if ((await deps.device.sdkLevel()) < 20) return state;
 
   const units: AdUnit[] = [...config.nativeAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
   if (units.length > 0) await (deps.consent ?? ConsentManager.instance).requestConsent();
@@ -54,7 +57,7 @@ export async function runAdsBootstrap(config: AppConfig, deps: AdsBootstrapDeps 
     if (await startNetwork(unit, sdk)) break;
   }
 
-  const coordinator = deps.coordinator ?? NavigationCoordinator.instance;
+  const { coordinator } = deps;
   if (config.nativeAdUnits.length > 0) (deps.nativeRegistry ?? NativeAdUnitRegistry.instance).units.push(...config.nativeAdUnits);
   if (config.interstitialAdUnits.length > 0) {
     manager.units.push(...config.interstitialAdUnits);

@@ -1,7 +1,7 @@
 // A steerable ads layer for tests: loads wait until the test fills or fails them.
 import type { AdsSdk, InterstitialAd, InterstitialLoadCallback } from '@/platform/ads/adsSdk';
 
-export interface FakeInterstitial extends InterstitialAd {
+interface FakeInterstitial extends InterstitialAd {
   dismiss(): void;
   failToShow(): void;
   impress(): void;

@@ -3,7 +3,7 @@
 import type { AdapterStatus, AdsSdk } from '@/platform/ads/adsSdk';
 import { developerLog } from '@/platform/log/developerLog';
 
-export const adMobStartTimeoutMs = 3000;
+const adMobStartTimeoutMs = 3000;
 
 export function logAdapterStatuses(name: string, status: AdapterStatus, print: (line: string) => void = developerLog): void {
   print(':::Admob adapters:::');

@@ -1,8 +1,10 @@
 import { initializeAds } from '@/ads/initializeAds';
 import type { AppConfig } from '@/config/appConfig';
+import { createMemoryDeviceInfo } from '@/platform/device/deviceInfo';
 import { setDebugLogger } from '@/platform/log/developerLog';
 
 const config = {} as AppConfig;
+const bootstrap = { device: createMemoryDeviceInfo(), coordinator: { addListener: () => {} } };
 
 describe('initializeAds', () => {
   afterEach(() => {
@@ -14,7 +16,7 @@ describe('initializeAds', () => {
     const printed: string[] = [];
     setDebugLogger((m) => printed.push(m));
     const report = vi.fn(async () => {});
-    await expect(initializeAds(config, { report, steps: () => Promise.reject(new Error('consent down')) })).resolves.toBeUndefined();
+    await expect(initializeAds(config, bootstrap, { report, steps: () => Promise.reject(new Error('consent down')) })).resolves.toBeUndefined();
     expect(report).toHaveBeenCalledWith(expect.any(Error), { 'Exception in ads initialization: ': 'Error: consent down' });
     expect(printed).toEqual(['Error: consent down']);
   });
@@ -23,7 +25,7 @@ describe('initializeAds', () => {
     vi.useFakeTimers();
     (globalThis as { __swpTestHooks?: unknown }).__swpTestHooks = { adsBootstrapDelayMs: 5000 };
     let done = false;
-    void initializeAds(config).then(() => (done = true));
+    void initializeAds(config, bootstrap, { steps: async () => {} }).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(4999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -3,15 +3,8 @@
 import type { AppConfig } from '@/config/appConfig';
 import { reportError } from '@/platform/crashReporting/crashReporter';
 import { debugLogger } from '@/platform/log/developerLog';
-import { runAdsBootstrap } from '@/ads/adsBootstrap';
-
-interface TestHooks {
-  /**
-   * End-to-end tests slow the bootstrap with this many milliseconds, set before the app loads:
-   * `page.addInitScript(() => { window.__swpTestHooks = { adsBootstrapDelayMs: 3000 } })`.
-   */
-  adsBootstrapDelayMs?: number;
-}
+import { runAdsBootstrap, type AdsBootstrapDeps } from '@/ads/adsBootstrap';
+import { testHookInputs } from '@/platform/testHooks';
 
 export interface InitializeAdsDeps {
   report?: (error: unknown, hint: Readonly<Record<string, string>>) => Promise<void>;
@@ -20,19 +13,17 @@ export interface InitializeAdsDeps {
 }
 
 function testDelay(): Promise<void> {
-  const ms = (globalThis as { __swpTestHooks?: TestHooks }).__swpTestHooks?.adsBootstrapDelayMs;
+  // End-to-end tests slow the bootstrap with this many milliseconds.
+  const ms = testHookInputs()?.adsBootstrapDelayMs;
   return typeof ms === 'number' && ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
 
-async function bootstrapSteps(config: AppConfig): Promise<void> {
-  await runAdsBootstrap(config);
-}
-
-/** Completes when the bootstrap is over; never fails. */
-export async function initializeAds(config: AppConfig, deps: InitializeAdsDeps = {}): Promise<void> {
+/** Completes when the bootstrap is over; never fails. `bootstrap` is what its steps run on. */
+export async function initializeAds(config: AppConfig, bootstrap: AdsBootstrapDeps, deps: InitializeAdsDeps = {}): Promise<void> {
   try {
     await testDelay();
-    await (deps.steps ?? bootstrapSteps)(config);
+    if (deps.steps) await deps.steps(config);
+    else await runAdsBootstrap(config, bootstrap);
   } catch (error) {
     const text = String(error);
     try {

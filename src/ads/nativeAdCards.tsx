@@ -13,8 +13,6 @@ export interface NativeAdCardSource {
   cardFor(dashboard: NativeAdDashboard, onRemove: () => void): ReactNode | null;
 }
 
-export const emptyNativeAdCardSource: NativeAdCardSource = { cardFor: () => null };
-
 /** Overrides the app-wide native-ad registry for the tiles below (tests, previews). */
 export const NativeAdCardSourceContext = createContext<NativeAdCardSource | null>(null);
 

@@ -5,7 +5,7 @@ import type { NativeAdCustomOptions } from '@/platform/ads/adsSdk';
 export const nativeAdFactoryId = 'kelvoraNativeAd';
 
 /** "#" and the 32-bit ARGB value in lower-case hex without leading zeros (black is #ff000000). */
-export function argbOption(argb: number): string {
+function argbOption(argb: number): string {
   return `#${(argb >>> 0).toString(16)}`;
 }
 

@@ -9,8 +9,8 @@ import { ErrorRetryView } from '@/modules/frame/ErrorRetryView';
 import { toMuiTheme } from '@/modules/frame/muiTheme';
 import { CrashReportBoundary } from '@/platform/crashReporting/crashReporter';
 
-export const appErrorTitle = 'Something went wrong';
-export const appErrorMessage = 'The app ran into an error. Try again to reload it.';
+const appErrorTitle = 'Something went wrong';
+const appErrorMessage = 'The app ran into an error. Try again to reload it.';
 
 function AppErrorScreen({ theme, onReload }: { theme: AppTheme; onReload: () => void }): ReactElement {
   return (

@@ -3,14 +3,13 @@ import Box from '@mui/material/Box';
 import { act, render, screen } from '@testing-library/react';
 import { AppRoot } from '@/app/AppRoot';
 import { AppStateHolder } from '@/app/appState';
-import { noHistory } from '@/app/navigator/browserHistory';
+import { noHistory } from '@/app/navigation/browserHistory';
 import { buildScreen } from '@/app/routeTable';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import type { ScreenFactories } from '@/app/screenFactories';
 import { testAppConfig, testHome, testModules } from '@/app/testAppConfig';
 import { AudioPlayerModule, GalleryModule } from '@/config/activityModule';
-import { useActivityOpener } from '@/config/activityOpener';
-import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import { useActivityOpener } from '@/modules/frame/activityOpener';
+import { NavigationCoordinator } from '@/app/navigation/navigationCoordinator';
 import { testGallery, testSoundList } from '@/config/testFixtures';
 import { PageThemeScope } from '@/modules/frame/pageTheme';
 import { useNavigator } from '@/platform/state/navigation';
@@ -28,12 +27,9 @@ function OpenGallery() {
   );
 }
 
-const placeholders: ScreenFactories = {
-  AboutModule: (a) => <PlaceholderScreen activity={a} />,
-  AudioPlayerModule: (a) => <PlaceholderScreen activity={a} />,
-  DashboardModule: (a) => <PlaceholderScreen activity={a} />,
-  GalleryModule: (a) => <PlaceholderScreen activity={a} />,
-};
+// Each screen is its title; the routing is what these tests look at.
+const titleOnly = (a: { title: string }) => <h1>{a.title}</h1>;
+const placeholders: ScreenFactories = { AboutModule: titleOnly, AudioPlayerModule: titleOnly, DashboardModule: titleOnly, GalleryModule: titleOnly };
 
 const factories: ScreenFactories = {
   ...placeholders,

@@ -9,20 +9,21 @@ import { prefixer } from 'stylis';
 import type { Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { AppServicesProvider, appServices, type AppServices } from '@/app/appServices';
 import { AppInfoHolder, IdleAppController, type AppStateHolder } from '@/app/appState';
 import { CrashReportNavigationObserver } from '@/app/crashReporting';
 import { headsForGalleries, openImageCacheAhead } from '@/app/imageCacheWarmUp';
-import { createBrowserHistory, type HistoryPort } from '@/app/navigator/browserHistory';
-import { Navigator } from '@/app/navigator/Navigator';
-import { NavigatorView } from '@/app/navigator/NavigatorView';
+import { createBrowserHistory, type HistoryPort } from '@/app/navigation/browserHistory';
+import { Navigator } from '@/app/navigation/Navigator';
+import { NavigatorView } from '@/app/navigation/NavigatorView';
 import { PlayerRouteObserver, ScreenRouteObserver } from '@/app/routeObservers';
 import { activitiesByRoute, buildRouteTable } from '@/app/routeTable';
 import { screenFactories as defaultFactories, type ScreenFactories } from '@/app/screenFactories';
 import { isRightToLeft, supportedLocalesFor, toolkitLocalization, type AppLocale } from '@/app/supportedLocales';
-import { ActivityNavigationContext, type ActivityNavigation } from '@/config/activityOpener';
+import { ActivityNavigationContext, type ActivityNavigation } from '@/modules/frame/activityOpener';
 import type { AppConfig } from '@/config/appConfig';
 import { AppConfigProvider, useAppConfig } from '@/config/appConfigContext';
-import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import type { NavigationCoordinator } from '@/app/navigation/navigationCoordinator';
 import { activePlaylistScope, type ActivePlaylistController } from '@/modules/audio/ActivePlaylistController';
 import { toMuiTheme } from '@/modules/frame/muiTheme';
 import { EventClient } from '@/events/EventClient';
@@ -37,11 +38,13 @@ function rightToLeftCache(): ReturnType<typeof createCache> {
   return rtlCache;
 }
 
-export const idleAppScope = createControllerScope<IdleAppController>('IdleAppController', () => new IdleAppController());
+const idleAppScope = createControllerScope<IdleAppController>('IdleAppController', () => new IdleAppController());
 
 export interface AppRootProps {
   config: AppConfig;
   appState: AppStateHolder;
+  /** The app's services; tests give in-memory ones. */
+  services?: AppServices;
   /** Overrides for tests. */
   coordinator?: NavigationCoordinator;
   factories?: ScreenFactories;
@@ -66,13 +69,15 @@ export function AppRoot(props: AppRootProps): ReactElement {
   );
   return (
     <AppConfigProvider config={config}>
-      <activePlaylistScope.Provider>
-        <GamificationProvider webDialog={gamificationWebDialog}>
-          <idleAppScope.Provider>
-            <AppShell {...props} />
-          </idleAppScope.Provider>
-        </GamificationProvider>
-      </activePlaylistScope.Provider>
+      <AppServicesProvider services={props.services ?? appServices()}>
+        <activePlaylistScope.Provider>
+          <GamificationProvider webDialog={gamificationWebDialog}>
+            <idleAppScope.Provider>
+              <AppShell {...props} />
+            </idleAppScope.Provider>
+          </GamificationProvider>
+        </activePlaylistScope.Provider>
+      </AppServicesProvider>
     </AppConfigProvider>
   );
 }
@@ -95,7 +100,7 @@ interface BuiltApp {
 
 function buildApp(config: AppConfig, playlist: ActivePlaylistController, props: AppRootProps): BuiltApp {
   const locale = supportedLocalesFor(props.languages)[0]!;
-  const coordinator = props.coordinator ?? NavigationCoordinator.instance;
+  const coordinator = props.coordinator ?? (props.services ?? appServices()).coordinator;
   const activities = activitiesByRoute(config);
   const navigator = new Navigator({
     routes: buildRouteTable(config, props.factories ?? defaultFactories),

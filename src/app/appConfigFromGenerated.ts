@@ -1,7 +1,7 @@
 // Builds the one AppConfig from the compiled-in configuration. The generated values are read in
 // a fixed order (each is built on its first read).
-import { readShellSettings, type ShellSettings } from '@/app/buildSettings';
 import { AppConfig, AppInfo, CrashReportingSettings, type AppLanguageSettings } from '@/config/appConfig';
+import { buildSettings, type BuildSettings } from '@/generated/buildSettings';
 import { generatedDrawerMenu } from '@/generated/drawer';
 import {
   generatedBannerAdUnits,
@@ -12,17 +12,17 @@ import {
   homeRoute,
 } from '@/generated/generatedConfig';
 import { generatedBaseTheme } from '@/generated/themes';
+import { testHookInputs } from '@/platform/testHooks';
 
 const packageName = 'com.brookmill.stormwings';
 
 /** This app has no app-language settings; end-to-end tests give some with `window.__swpTestHooks.appLanguage`. */
 function testAppLanguage(): AppLanguageSettings | null {
-  const hooks = (globalThis as { __swpTestHooks?: { appLanguage?: unknown } }).__swpTestHooks;
-  const given = typeof hooks === 'object' && hooks !== null ? hooks.appLanguage : undefined;
+  const given = testHookInputs()?.appLanguage;
   return typeof given === 'object' && given !== null ? (given as AppLanguageSettings) : null;
 }
 
-export function appConfigFromGenerated(settings: ShellSettings = readShellSettings()): AppConfig {
+export function appConfigFromGenerated(settings: BuildSettings = buildSettings()): AppConfig {
   const modules = generatedModules();
   const theme = generatedBaseTheme();
   const bannerAdUnits = generatedBannerAdUnits();

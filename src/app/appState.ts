@@ -2,7 +2,7 @@
 import type { AppInfo } from '@/config/appConfig';
 import { StateController } from '@/platform/state/StateController';
 
-export class AppStateRecord {
+class AppStateRecord {
   constructor(
     readonly flag: boolean = false,
     readonly textA: string = '',

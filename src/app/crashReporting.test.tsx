@@ -8,7 +8,7 @@ import { testAppConfig, testHome, testModules } from '@/app/testAppConfig';
 import { GalleryModule } from '@/config/activityModule';
 import { testGallery } from '@/config/testFixtures';
 import { testTheme } from '@/modules/frame/frameTestKit';
-import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import { NavigationCoordinator } from '@/app/navigation/navigationCoordinator';
 import { crashSdk, flushCrashReports, reportError, type CrashEvent } from '@/platform/crashReporting/crashReporter';
 import { debugLogger } from '@/platform/log/developerLog';
 

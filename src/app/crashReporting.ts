@@ -1,6 +1,6 @@
 // Crash reporting set-up: the options, the before-send hook, the scope's user and tags, debug-print
 // lines kept as breadcrumbs, and the navigation observer.
-import type { RouteObserver } from '@/app/navigator/Navigator';
+import type { RouteObserver } from '@/app/navigation/Navigator';
 import type { AppConfig } from '@/config/appConfig';
 import {
   addCrashBreadcrumb,
@@ -25,7 +25,7 @@ export function tagActivity(event: CrashEvent, hint: CrashEventHint | string | u
 }
 
 /** Keeps every line written through the debug-print hook as a breadcrumb, then hands it on. */
-export function debugPrintIntegration(inner: DebugLoggerFn): { name: string; setupOnce(): void } {
+function debugPrintIntegration(inner: DebugLoggerFn): { name: string; setupOnce(): void } {
   return {
     name: 'DebugPrintIntegration',
     setupOnce() {

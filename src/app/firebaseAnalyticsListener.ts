@@ -1,8 +1,8 @@
-import type { NavigationListener } from '@/config/navigationCoordinator';
+import type { NavigationListener } from '@/app/navigation/navigationCoordinator';
 import { appPreferenceStore } from '@/platform/preferences/appPreferenceStore';
 import type { PreferenceStore } from '@/platform/preferences/preferenceStore';
 
-export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** Takes part in navigations without taking over; `enabled` follows the stored switch. */
 export class FirebaseAnalyticsListener implements NavigationListener {

@@ -1,5 +1,5 @@
 import { PlayerRouteObserver, ScreenRouteObserver } from '@/app/routeObservers';
-import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import { NavigationCoordinator } from '@/app/navigation/navigationCoordinator';
 import { testDashboard, testGallery, testSoundList } from '@/config/testFixtures';
 import { ActivePlaylistController } from '@/modules/audio/ActivePlaylistController';
 import { createBrowserOrientationService } from '@/platform/orientation/orientation';

@@ -1,6 +1,6 @@
-import type { RouteObserver } from '@/app/navigator/Navigator';
+import type { RouteObserver } from '@/app/navigation/Navigator';
 import type { ActivityConfig } from '@/config/activityConfig';
-import type { NavigationCoordinator } from '@/config/navigationCoordinator';
+import type { NavigationCoordinator } from '@/app/navigation/navigationCoordinator';
 import type { ActivePlaylistController } from '@/modules/audio/ActivePlaylistController';
 import type { RouteInfo } from '@/platform/state/navigation';
 

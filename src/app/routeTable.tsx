@@ -1,6 +1,6 @@
 // The route table: activity route id → the screen of that activity's module.
 import type { ReactElement, ReactNode } from 'react';
-import type { RouteTable } from '@/app/navigator/Navigator';
+import type { RouteTable } from '@/app/navigation/Navigator';
 import type { ScreenFactories } from '@/app/screenFactories';
 import type { ActivityConfig, ActivityKind } from '@/config/activityConfig';
 import type { ActivityModule, ModuleKind } from '@/config/activityModule';

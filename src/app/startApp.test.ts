@@ -3,7 +3,7 @@ import { AppStateHolder } from '@/app/appState';
 import { FirebaseAnalyticsListener } from '@/app/firebaseAnalyticsListener';
 import { startApp, type StartupDeps } from '@/app/startApp';
 import { testAppConfig, testHome } from '@/app/testAppConfig';
-import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import { NavigationCoordinator } from '@/app/navigation/navigationCoordinator';
 import { createRecordingSink, resetAnalyticsAgentForTests, setAnalyticsSink } from '@/platform/analytics/analyticsAgent';
 import { crashSdk } from '@/platform/crashReporting/crashReporter';
 import { developerLogEntries } from '@/platform/log/developerLog';

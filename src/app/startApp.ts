@@ -2,12 +2,13 @@
 // Firebase (not awaited), the root view, and the analytics agent with its launch event.
 import { appConfigFromGenerated } from '@/app/appConfigFromGenerated';
 import { AppStateHolder } from '@/app/appState';
-import { readShellSettings } from '@/app/buildSettings';
+import { appServices, type AppServices } from '@/app/appServices';
 import { configureCrashReporting, configureCrashScope } from '@/app/crashReporting';
 import { FirebaseAnalyticsListener } from '@/app/firebaseAnalyticsListener';
 import { rootView } from '@/app/rootView';
+import type { AdsBootstrapDeps } from '@/ads/adsBootstrap';
 import type { AppConfig } from '@/config/appConfig';
-import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import type { NavigationCoordinator } from '@/app/navigation/navigationCoordinator';
 import { buildAnalyticsAgent, currentAnalyticsAgent, logAnalyticsEvent } from '@/platform/analytics/analyticsAgent';
 import { crashReportScope, startCrashReporting, type CrashReportOptions } from '@/platform/crashReporting/crashReporter';
 import { developerLog, setDebugLogger } from '@/platform/log/developerLog';
@@ -15,7 +16,7 @@ import { appPreferenceStore } from '@/platform/preferences/appPreferenceStore';
 import type { ReactElement } from 'react';
 
 export interface StartupDeps {
-  initializeAds(config: AppConfig): Promise<void>;
+  initializeAds(config: AppConfig, bootstrap: AdsBootstrapDeps): Promise<void>;
   /** Hands the root view to React and takes the launch screen away. */
   showRoot(root: ReactElement): void;
   /** Starts Firebase Core's default app. */
@@ -23,6 +24,7 @@ export interface StartupDeps {
   coordinator?: NavigationCoordinator;
   firebaseListener?: () => FirebaseAnalyticsListener;
   crashOptions?: Partial<CrashReportOptions>;
+  services?: AppServices;
 }
 
 export async function main(deps: StartupDeps, buildConfig: () => AppConfig = appConfigFromGenerated): Promise<void> {
@@ -41,15 +43,16 @@ export async function startApp(config: AppConfig, appState: AppStateHolder, deps
 }
 
 /** Starts the ads bootstrap and launches the app when it completes; returns at once. */
-export function runAppAfterAds(config: AppConfig, appState: AppStateHolder, deps: StartupDeps): void {
+function runAppAfterAds(config: AppConfig, appState: AppStateHolder, deps: StartupDeps): void {
+  const services = deps.services ?? appServices();
   void deps
-    .initializeAds(config)
+    .initializeAds(config, { device: services.device, coordinator: deps.coordinator ?? services.coordinator, eventClient: { target: services.eventServerTarget } })
     .catch(() => undefined)
     .then(() => launchApp(config, appState, deps));
 }
 
-export function launchApp(config: AppConfig, appState: AppStateHolder, deps: StartupDeps): void {
-  const coordinator = deps.coordinator ?? NavigationCoordinator.instance;
+function launchApp(config: AppConfig, appState: AppStateHolder, deps: StartupDeps): void {
+  const coordinator = deps.coordinator ?? (deps.services ?? appServices()).coordinator;
   void deps.startFirebase().then(
     () => coordinator.addListener((deps.firebaseListener ?? (() => FirebaseAnalyticsListener.instance))()),
     (error: unknown) => {
@@ -57,11 +60,11 @@ export function launchApp(config: AppConfig, appState: AppStateHolder, deps: Sta
       developerLog(String(error));
     },
   );
-  deps.showRoot(rootView(config, appState));
+  deps.showRoot(rootView(config, appState, deps.services ?? appServices()));
   startFlurry(config);
 }
 
-export function startFlurry(config: AppConfig): void {
+function startFlurry(config: AppConfig): void {
   buildAnalyticsAgent(config.flurryAndroidApiKey, config.flurryIosApiKey);
   const agent = currentAnalyticsAgent();
   if (agent !== null) {
@@ -78,5 +81,5 @@ export function startFlurry(config: AppConfig): void {
 export async function startFirebaseCore(): Promise<unknown> {
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const { initializeApp } = await import('firebase/app');
-  return initializeApp(readShellSettings().firebaseOptions);
+  return initializeApp(appServices().settings.firebaseOptions);
 }

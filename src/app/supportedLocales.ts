@@ -1,5 +1,6 @@
 // The app runs in English unless the device's first language is written right to left.
 import { arEG, arSA, arSD, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
+import { platformLanguages } from '@/platform/locale/platformLanguages';
 
 export interface AppLocale {
   readonly languageCode: string;
@@ -28,7 +29,7 @@ export function parseLocale(tag: string): AppLocale {
   return { languageCode: replacedCodes[raw] ?? raw, countryCode: region?.toUpperCase() ?? null, tag };
 }
 
-export function supportedLocalesFor(platformLocales: readonly string[] = globalThis.navigator?.languages ?? []): readonly AppLocale[] {
+export function supportedLocalesFor(platformLocales: readonly string[] = platformLanguages()): readonly AppLocale[] {
   const first = platformLocales[0];
   if (first === undefined || first === '') return [englishUs];
   const locale = parseLocale(first);

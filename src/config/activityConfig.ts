@@ -3,7 +3,8 @@
 // own equality, and a content source or tile ref by identity.
 import type { IconGlyph, ImageAssetRef, NativeAdNetworks } from '@/config/assets';
 import type { DashboardItemRef } from '@/config/dashboardItemRef';
-import type { DashboardTile, DashboardTopBar } from '@/config/dashboardTiles';
+import type { DashboardTile } from '@/config/dashboardTile';
+import type { DashboardTopBar } from '@/config/dashboardTopBar';
 import type { GridTileStyle, SearchType } from '@/config/enums';
 import type { FirebaseStorageContentSource } from '@/config/firebaseRecords';
 import type { AppTheme } from '@/config/theme';
@@ -145,7 +146,7 @@ export abstract class ActivityConfig implements ValueRecord {
   }
 }
 
-export interface AudioPlayerOptions {
+interface AudioPlayerOptions {
   soundOption1?: boolean;
   soundOption2?: boolean;
   soundOption3?: boolean;
@@ -421,5 +422,3 @@ export class AboutActivityConfig extends ActivityConfig {
     ];
   }
 }
-
-export type AnyActivityConfig = AudioPlayerActivityConfig | GalleryActivityConfig | DashboardActivityConfig | AboutActivityConfig;

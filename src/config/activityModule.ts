@@ -8,7 +8,7 @@ import type {
   DashboardActivityConfig,
   GalleryActivityConfig,
 } from '@/config/activityConfig';
-import type { DashboardTile } from '@/config/dashboardTiles';
+import type { DashboardTile } from '@/config/dashboardTile';
 
 export type ModuleKind = 'AboutModule' | 'AudioPlayerModule' | 'DashboardModule' | 'GalleryModule';
 
@@ -78,5 +78,3 @@ export class GalleryModule extends ActivityModule<GalleryActivityConfig> {
     return 'Gallery page';
   }
 }
-
-export type AnyActivityModule = AboutModule | AudioPlayerModule | DashboardModule | GalleryModule;

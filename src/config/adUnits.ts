@@ -1,10 +1,8 @@
-// Ad units of the configuration. The links to the ads machinery are set once by the ads bootstrap;
-// the interstitial's load state is changed only by the interstitial unit's own operations.
+// Ad units of the configuration. The banner registry link is set once by the ads bootstrap; an
+// interstitial unit's load state lives in src/ads, beside the operations that change it.
 
-/** Marker types for what the ads layer hangs on a unit; they are its own classes. */
-export type InterstitialAdManagerLink = object;
+/** Marker type for what the ads layer hangs on a banner unit; it is its own class. */
 export type BannerPlacementRegistryLink = object;
-export type LoadedInterstitialAd = object;
 
 function lateFieldError(name: string): Error {
   return new Error(`Field '${name}' has not been initialized.`);
@@ -27,12 +25,6 @@ export abstract class NativeAdUnit extends AdUnit {}
 
 export class AdMobInterstitialAdUnit extends InterstitialAdUnit {
   readonly adUnitId: string;
-  #manager: InterstitialAdManagerLink | undefined = undefined;
-  loaded = false;
-  loading = false;
-  ad: LoadedInterstitialAd | null = null;
-  /** Milliseconds since the epoch of the last failed load; 0 when none failed. */
-  lastFailureAtMs = 0;
 
   constructor(adUnitId: string) {
     super();
@@ -45,20 +37,6 @@ export class AdMobInterstitialAdUnit extends InterstitialAdUnit {
 
   get kind(): 'AdMobInterstitialAdUnit' {
     return 'AdMobInterstitialAdUnit';
-  }
-
-  get hasManager(): boolean {
-    return this.#manager !== undefined;
-  }
-
-  get manager(): InterstitialAdManagerLink {
-    if (this.#manager === undefined) throw lateFieldError('manager');
-    return this.#manager;
-  }
-
-  set manager(value: InterstitialAdManagerLink) {
-    if (this.#manager !== undefined) throw alreadySetError('manager');
-    this.#manager = value;
   }
 }
 

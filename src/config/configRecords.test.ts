@@ -1,6 +1,7 @@
 import { AdMobBannerAdUnit, AdMobInterstitialAdUnit } from '@/config/adUnits';
 import { ImageAssetRef } from '@/config/assets';
-import { DashboardButton, NativeAdCardTile, TileSpan } from '@/config/dashboardTiles';
+import { TileSpan } from '@/config/dashboardTile';
+import { DashboardButton, NativeAdCardTile } from '@/config/dashboardTiles';
 import { FirebaseStorageContentSource } from '@/config/firebaseRecords';
 import { EdgeInsets, RoundedRectangleShape } from '@/config/geometry';
 import { configAssetPath, isActivityRouteId, isTileKey } from '@/config/routeFormats';
@@ -41,15 +42,8 @@ describe('dashboard tiles', () => {
 });
 
 describe('ad units', () => {
-  it('a new interstitial unit is idle and has no manager until the bootstrap sets one, once', () => {
-    const unit = new AdMobInterstitialAdUnit('ca-app-pub-0000000000000000/0000000001');
-    expect([unit.loaded, unit.loading, unit.ad, unit.lastFailureAtMs]).toEqual([false, false, null, 0]);
-    expect(() => unit.manager).toThrow();
-    const manager = {};
-    unit.manager = manager;
-    expect(unit.manager).toBe(manager);
-    expect(() => (unit.manager = {})).toThrow();
-    expect(unit.networkName).toBe('adMobInterstitial');
+  it('an interstitial unit names its network', () => {
+    expect(new AdMobInterstitialAdUnit('ca-app-pub-0000000000000000/0000000001').networkName).toBe('adMobInterstitial');
   });
 
   it('a new banner unit has no registry', () => {

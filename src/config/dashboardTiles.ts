@@ -1,42 +1,18 @@
-// Tiles of a dashboard grid and the dashboard's top bar. These are views in the configuration:
-// compared by identity, each tile with a key of its own.
+// Tiles of a dashboard grid. These are views in the configuration: compared by identity, each tile
+// with a key of its own.
 import type { ActivityConfig, DashboardActivityConfig } from '@/config/activityConfig';
-import type { IconGlyph, ImageAssetRef } from '@/config/assets';
-import type { Argb, EdgeInsets, MinSize, RoundedRectangleShape } from '@/config/geometry';
+import type { ImageAssetRef } from '@/config/assets';
+import { TileSpan, type DashboardTile, type DashboardTileKind } from '@/config/dashboardTile';
+import type { Argb, EdgeInsets, RoundedRectangleShape } from '@/config/geometry';
 import type { IconStyle, TextStyleSpec } from '@/config/theme';
-import type { ValueRecord } from '@/config/valueEquals';
 
 const black: Argb = 0xff000000;
 let lastTileKey = 0;
 
 /** A new view key, different from every other made in this run. */
-export function newViewKey(): string {
+function newViewKey(): string {
   lastTileKey += 1;
   return `tile#${lastTileKey}`;
-}
-
-/** The cells a tile covers. */
-export class TileSpan implements ValueRecord {
-  readonly crossAxisCells: number;
-  readonly mainAxisCells: number;
-
-  constructor(crossAxisCells: number, mainAxisCells: number) {
-    this.crossAxisCells = crossAxisCells;
-    this.mainAxisCells = mainAxisCells;
-  }
-
-  props(): readonly unknown[] {
-    return [this.crossAxisCells, this.mainAxisCells];
-  }
-}
-
-export type DashboardTileKind = 'DashboardButton' | 'DashboardActivityButton' | 'NativeAdCardTile';
-
-/** What a dashboard grid holds. */
-export interface DashboardTile {
-  readonly tileKind: DashboardTileKind;
-  readonly key: string;
-  readonly span: TileSpan;
 }
 
 export interface DashboardButtonInit {
@@ -143,54 +119,3 @@ export class NativeAdCardTile implements DashboardTile {
     return 'NativeAdCardTile';
   }
 }
-
-export interface IconActionButtonInit {
-  icon: IconGlyph;
-  label: string;
-  color: Argb;
-  size: number;
-  innerMargin: EdgeInsets;
-}
-
-/** Base of icon buttons with a label. */
-export class IconActionButton {
-  readonly icon: IconGlyph;
-  readonly label: string;
-  readonly color: Argb;
-  readonly size: number;
-  readonly innerMargin: EdgeInsets;
-
-  constructor(init: IconActionButtonInit) {
-    this.icon = init.icon;
-    this.label = init.label;
-    this.color = init.color;
-    this.size = init.size;
-    this.innerMargin = init.innerMargin;
-  }
-}
-
-/** A button of a dashboard's top bar; a tap opens a map link. */
-export class TopBarButton extends IconActionButton {
-  readonly minSize: MinSize;
-
-  constructor(init: IconActionButtonInit & { minSize: MinSize }) {
-    super(init);
-    this.minSize = init.minSize;
-  }
-}
-
-export type Axis = 'horizontal' | 'vertical';
-export type MainAxisAlignment = 'start' | 'center' | 'end' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
-
-export class DashboardTopBar {
-  readonly buttons: readonly TopBarButton[];
-  readonly direction: Axis;
-  readonly alignment: MainAxisAlignment;
-
-  constructor(buttons: readonly TopBarButton[], direction: Axis = 'horizontal', alignment: MainAxisAlignment = 'center') {
-    this.buttons = buttons;
-    this.direction = direction;
-    this.alignment = alignment;
-  }
-}
-

@@ -20,7 +20,7 @@ export const testProject = new FirebaseProjectConfig({
   reservedC: 'null',
 });
 
-export function activityFields(route: string, title = 'Test'): ActivityConfigInit {
+function activityFields(route: string, title = 'Test'): ActivityConfigInit {
   return {
     route,
     icon: new IconGlyph(61441),

@@ -340,3 +340,29 @@ export class AppTheme implements ValueRecord {
     ];
   }
 }
+
+/** The colour with its alpha replaced (0–255). */
+export const withAlpha = (argb: Argb, alpha: number): Argb => (((alpha & 0xff) << 24) | (argb & 0xffffff)) >>> 0;
+
+/** What is drawn on the top bar's surface: the surface colour in a dark palette, else the primary. */
+export const onPrimarySurface = (p: ColorPalette): Argb => (p.brightness === 'dark' ? p.onSurface : p.onPrimary);
+
+/** The colour fields a theme derives from its palette: the app's themes and the drawer's alike. */
+export function paletteColours(p: ColorPalette) {
+  const dark = p.brightness === 'dark';
+  return {
+    palette: p,
+    primaryColor: dark ? p.surface : p.primary,
+    indicatorColor: onPrimarySurface(p),
+    pageBackgroundColor: p.background,
+    canvasColor: p.background,
+    dialogBackgroundColor: p.background,
+    backgroundColor: p.background,
+    cardColor: p.surface,
+    bottomBarColor: p.surface,
+    // onSurface at alpha round(255 × 0.12) = 31
+    dividerColor: withAlpha(p.onSurface, 0x1f),
+    errorColor: p.error,
+    elevationOverlay: dark,
+  };
+}

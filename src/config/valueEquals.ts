@@ -1,2 +1,2 @@
 // Configuration records share the state layer's equality, so a record inside a state compares alike.
-export { isValueRecord, valueEquals, valueHash, type ValueRecord } from '@/platform/state/valueEquals';
+export { valueEquals, valueHash, type ValueRecord } from '@/platform/state/valueEquals';

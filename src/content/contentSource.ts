@@ -20,7 +20,7 @@ export class StorageFileItem implements ValueRecord {
   }
 }
 
-export class PaginationParams implements ValueRecord {
+class PaginationParams implements ValueRecord {
   constructor(readonly pageIndex: number) {}
 
   props(): readonly unknown[] {
@@ -74,7 +74,7 @@ export class ContentSourceResponse<Item, Payload> implements ValueRecord {
 }
 
 /** A source of listed content, whole or page by page, with its own cache of what it listed. */
-export interface ContentSource<Item, Payload, Params extends PaginationParams> {
+interface ContentSource<Item, Payload, Params extends PaginationParams> {
   listAll(): Promise<ContentSourceResponse<Item, Payload>>;
   listPage(params: Params): Promise<ContentSourceResponse<Item, Payload>>;
   readCache(params?: Params): Promise<ContentSourceResponse<Item, Payload> | null>;

@@ -8,7 +8,7 @@ import { HttpClient } from '@/platform/http/httpClient';
 import { debugLogger, developerLog } from '@/platform/log/developerLog';
 import { randomInRange } from '@/platform/random/randomInRange';
 import { createDocumentLifecycle, type AppLifecycle, type AppLifecycleState } from '@/events/appLifecycle';
-import { eventRequestUrl, eventServerTarget, type EventServerTarget } from '@/events/eventServerAddress';
+import { eventRequestUrl, type EventServerTarget } from '@/events/eventServerAddress';
 
 /** What the client tunes on the interstitial manager, and what gamification asks of it. */
 export interface InterstitialManagerLink {
@@ -61,7 +61,7 @@ export class EventClient {
     this.httpClient = deps.httpClient ?? new HttpClient();
     this.interstitialManager = interstitialManager;
     this.settings = settings;
-    this.#target = deps.target ?? eventServerTarget();
+    this.#target = deps.target ?? { kind: 'host' };
     this.#now = deps.now ?? Date.now;
     this.#random = deps.random ?? Math.random;
     EventClient.#instance = this;

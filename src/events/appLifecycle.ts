@@ -3,7 +3,7 @@
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
-export type AppLifecycleObserver = (state: AppLifecycleState) => void;
+type AppLifecycleObserver = (state: AppLifecycleState) => void;
 
 export interface AppLifecycle {
   /** The answer removes the observer. */

@@ -7,15 +7,13 @@ export type QueryParams = readonly (readonly [string, string])[];
 
 export type EventServerTarget = { readonly kind: 'host' } | { readonly kind: 'origin'; readonly origin: string };
 
-export function eventServerTarget(
-  setting: string | undefined = import.meta.env.VITE_EVENT_SERVER_ORIGIN as string | undefined,
-  origin: () => string = () => globalThis.location.origin,
-): EventServerTarget {
-  return setting?.trim() === 'origin' ? { kind: 'origin', origin: origin() } : { kind: 'host' };
+/** `setting` is the build setting VITE_EVENT_SERVER_ORIGIN: "origin" or empty. */
+export function eventServerTarget(setting: string, origin: () => string = () => globalThis.location.origin): EventServerTarget {
+  return setting.trim() === 'origin' ? { kind: 'origin', origin: origin() } : { kind: 'host' };
 }
 
 /** The host part of `baseUrl` read as a URI: scheme, port and path are dropped. */
-export function eventServerHost(settings: EventServerSettings): string {
+function eventServerHost(settings: EventServerSettings): string {
   const host = new URL(settings.baseUrl).hostname;
   if (host === '') throw new Error(`No host in the event-server address ${settings.baseUrl}`);
   return host;

@@ -13,7 +13,7 @@ export interface GamificationIconBadgeProps {
 }
 
 /** A rectangle with corners of 6 and a 10-deep triangle with a 10 base on the middle of the side facing the icon. */
-export function bubblePointerCss(location: IconLocation): Record<string, string> {
+function bubblePointerCss(location: IconLocation): Record<string, string> {
   const pointer: Record<string, string> = { content: '""', position: 'absolute', top: '50%', marginTop: '-5px', borderTop: '5px solid transparent', borderBottom: '5px solid transparent' };
   if (location === 'left') Object.assign(pointer, { right: '100%', borderRight: '10px solid #fff' });
   else Object.assign(pointer, { left: '100%', borderLeft: '10px solid #fff' });

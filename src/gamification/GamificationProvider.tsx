@@ -11,8 +11,9 @@ import { EventClient } from '@/events/EventClient';
 import { GamificationController } from '@/gamification/GamificationController';
 import { createGamificationMockHandler, gamificationMockHandler } from '@/gamification/GamificationMockClient';
 import { GamificationRepository } from '@/gamification/GamificationRepository';
+import { testHookInputs } from '@/platform/testHooks';
 
-export const gamificationScope = createControllerScope<GamificationController>('GamificationController');
+const gamificationScope = createControllerScope<GamificationController>('GamificationController');
 
 /** Draws the dialog that shows `url` in the in-app web view. */
 export type GamificationWebDialogBuilder = (url: string) => ReactNode;
@@ -24,12 +25,11 @@ const WebDialogContext = createContext<GamificationWebDialogBuilder | null>(null
  * `window.__swpTestHooks = { gamification: { banner: { ...document } } }`.
  */
 function testBannerDocument(): object | undefined {
-  const hooks = (globalThis as { __swpTestHooks?: { gamification?: { banner?: unknown } } }).__swpTestHooks;
-  const banner = typeof hooks === 'object' ? hooks.gamification?.banner : undefined;
+  const banner = testHookInputs()?.gamification?.banner;
   return typeof banner === 'object' && banner !== null ? banner : undefined;
 }
 
-export function createGamificationController(config: AppConfig): GamificationController {
+function createGamificationController(config: AppConfig): GamificationController {
   const testBanner = testBannerDocument();
   const handler = testBanner ? createGamificationMockHandler(testBanner) : gamificationMockHandler;
   const repository = new GamificationRepository(config.packageName, config.projectId, new HttpClient(handler), appPreferenceStore());

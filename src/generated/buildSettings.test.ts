@@ -1,4 +1,4 @@
-import { readBuildSettings } from '@/generated/buildSettings';
+import { readBuildSettings, viteBuildEnv } from '@/generated/buildSettings';
 import { generatedBannerAdUnits, generatedEventServerSettings, generatedInterstitialAdUnits, generatedNativeAdUnits } from '@/generated/generatedConfig';
 import { aboutActivity } from '@/generated/about';
 import { soundContentProject, wallpaperContentProject } from '@/generated/projects';
@@ -33,7 +33,30 @@ describe('build settings', () => {
     ['VITE_DEVELOPER_PAGE_URL', 'http://hub.localhost/hub/3b6f0d2a9c8e4f71a5d2c6b9e0f1a348/'],
     ['VITE_SOUND_APP_ID', '1:100000000099:android:5f4e3d2c1b0a9f8e7d6c5b'],
     ['VITE_WALLPAPER_API_KEY', undefined],
-  ])('refuses %s = %s', (name, value) => {
-    expect(() => readBuildSettings({ ...import.meta.env, [name]: value })).toThrow();
+    ['VITE_DEVICE_SDK_LEVEL', ''],
+    ['VITE_DEVICE_SDK_LEVEL', '-4'],
+    ['VITE_DEVICE_SDK_LEVEL', 'abc'],
+    ['VITE_STORAGE_EMULATOR', 'localhost'],
+    ['VITE_EVENT_SERVER_ORIGIN', 'https://events.localhost'],
+    ['VITE_SENTRY_DSN', 'https://example.invalid/1'],
+    ['VITE_FLURRY_IOS_API_KEY', ''],
+    ['VITE_FIREBASE_APP_ID', '1:100000000099:android:1a2b3c4d5e6f708192a3b4'],
+  ])('refuses %s = %j', (name, value) => {
+    expect(() => readBuildSettings({ ...viteBuildEnv(), [name]: value })).toThrow();
+  });
+
+  it.each([
+    ['VITE_SENTRY_DSN', '', 'sentryDsn', ''],
+    ['VITE_STORAGE_EMULATOR', '', 'storageEmulator', ''],
+    ['VITE_STORAGE_EMULATOR', '[::1]:9199', 'storageEmulator', '[::1]:9199'],
+    ['VITE_EVENT_SERVER_ORIGIN', '', 'eventServerOrigin', ''],
+    ['VITE_DEVICE_SDK_LEVEL', '29', 'deviceSdkLevel', 29],
+  ])('takes %s = %j', (name, value, key, read) => {
+    expect(readBuildSettings({ ...viteBuildEnv(), [name]: value })).toMatchObject({ [key]: read });
+  });
+
+  it('reads only the settings it names: a VITE_ value nobody reads is not in the record it reads from', () => {
+    expect(Object.keys(viteBuildEnv()).every((name) => name.startsWith('VITE_'))).toBe(true);
+    expect(readBuildSettings(viteBuildEnv()).firebaseOptions.appId).toMatch(/^1:\d+:android:/);
   });
 });

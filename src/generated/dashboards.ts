@@ -4,7 +4,9 @@ import { DashboardActivityConfig } from '@/config/activityConfig';
 import { DashboardModule } from '@/config/activityModule';
 import { NativeAdNetworks } from '@/config/assets';
 import { DashboardItemRef } from '@/config/dashboardItemRef';
-import { DashboardTopBar, NativeAdCardTile, TopBarButton, type DashboardTile } from '@/config/dashboardTiles';
+import type { DashboardTile } from '@/config/dashboardTile';
+import { NativeAdCardTile } from '@/config/dashboardTiles';
+import { DashboardTopBar, TopBarButton } from '@/config/dashboardTopBar';
 import { EdgeInsets, MinSize } from '@/config/geometry';
 import type { AppTheme } from '@/config/theme';
 import { dashboardGlyph, homeGlyph, noHeaderItems } from '@/generated/constants';
@@ -18,14 +20,14 @@ import { activityButton, noMargin, squareShape } from '@/generated/tileParts';
 const mainCardKey = 'nativeadcard_1669237668_a586ef1751';
 
 /** Card keys by their index in the final item list. */
-const wallpaperCards: readonly [number, string][] = [
+export const wallpaperCards: readonly [number, string][] = [
   [6, 'nativeadcard_1675267527_edc45cf38b'],
   [22, 'nativeadcard_1675267571_d5b5c1ad60'],
   [36, 'nativeadcard_1673411217_3c3f1321f1'],
   [51, 'nativeadcard_1675306843_40957d67b7'],
   [66, 'nativeadcard_1675306871_b1af2a2005'],
 ];
-const soundCards: readonly [number, string][] = [
+export const soundCards: readonly [number, string][] = [
   [6, 'nativeadcard_1672944176_8fb47c4c17'],
   [21, 'nativeadcard_1675205470_a7da3b079e'],
   [36, 'nativeadcard_1675267233_4f7e2ea95e'],

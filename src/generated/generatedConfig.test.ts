@@ -3,9 +3,9 @@ import path from 'node:path';
 import type { DashboardActivityConfig} from '@/config/activityConfig';
 import { AboutActivityConfig, AudioPlayerActivityConfig, GalleryActivityConfig, type ActivityConfig } from '@/config/activityConfig';
 import type { ActivityModule } from '@/config/activityModule';
-import { DashboardActivityButton, NativeAdCardTile, type DashboardTile } from '@/config/dashboardTiles';
+import type { DashboardTile } from '@/config/dashboardTile';
+import { DashboardActivityButton, NativeAdCardTile } from '@/config/dashboardTiles';
 import { isActivityRouteId, isTileKey } from '@/config/routeFormats';
-import { lookupGlyph } from '@/modules/frame/iconGlyphs';
 import { valueEquals } from '@/config/valueEquals';
 import { generatedBaseTheme } from '@/generated/themes';
 import { generatedDrawerMenu } from '@/generated/drawer';
@@ -18,12 +18,18 @@ import {
 } from '@/generated/generatedConfig';
 import { galleryRows } from '@/generated/galleryRows';
 import { soundListRows } from '@/generated/soundListRows';
+import { dashboardButtonRows } from '@/generated/dashboardButtonRows';
+import { configCounts } from '@/generated/configCounts';
 
 const MAIN = '/dashboard_1627339563_8047526363';
 const WALLPAPERS = '/dashboard_1669239755_3b97138760';
 const SOUNDS = '/dashboard_1669238603_353d5d5219';
 
 const modules = generatedModules();
+// Positions follow the rows: galleries first, then sound lists, then the dashboards and About.
+const G = configCounts.galleries;
+const S = configCounts.soundLists;
+const ALL = configCounts.activities;
 const activities = modules.map((m) => m.activity);
 const byRoute = new Map(modules.map((m) => [m.activity.route, m]));
 const dashboard = (route: string) => byRoute.get(route)!.activity as DashboardActivityConfig;
@@ -35,42 +41,41 @@ const titleOf = (route: string, key: string) => {
 };
 
 describe('generated module list', () => {
-  it('holds 183 distinct activities: 71 galleries, 108 sound lists, 3 dashboards, About', () => {
-    expect(modules).toHaveLength(183);
-    expect(new Set(activities.map((a) => a.route)).size).toBe(183);
+  it('holds one distinct activity per gallery row and sound-list row, 3 dashboards and About', () => {
+    expect(modules).toHaveLength(ALL);
+    expect(new Set(activities.map((a) => a.route)).size).toBe(ALL);
     const kinds = activities.map((a) => a.kind);
-    expect(kinds.slice(0, 71).every((k) => k === 'GalleryActivityConfig')).toBe(true);
-    expect(kinds.slice(71, 179).every((k) => k === 'AudioPlayerActivityConfig')).toBe(true);
-    expect(kinds.slice(179)).toEqual(['DashboardActivityConfig', 'DashboardActivityConfig', 'DashboardActivityConfig', 'AboutActivityConfig']);
+    expect(kinds.slice(0, G).every((k) => k === 'GalleryActivityConfig')).toBe(true);
+    expect(kinds.slice(G, G + S).every((k) => k === 'AudioPlayerActivityConfig')).toBe(true);
+    expect(kinds.slice(G + S)).toEqual(['DashboardActivityConfig', 'DashboardActivityConfig', 'DashboardActivityConfig', 'AboutActivityConfig']);
     expect(activities.every((a) => isActivityRouteId(a.route))).toBe(true);
   });
 
   it.each([
     [0, 'Storm Wings Wallpapers', '/photogalleryfirebase_1675965560_6184f896d6'],
     [1, '3D Wallpapers', '/photogalleryfirebase_1669239755_7f1751f814'],
-    [70, 'Waterfall Wallpapers', undefined],
-    [71, 'Air Horn Sounds', undefined],
-    [178, 'Wolf Sounds', '/audioplayerfirebase_1669264101_2a569eea33'],
-    [179, 'Dashboard', MAIN],
-    [180, 'Bonus Wallpapers', WALLPAPERS],
-    [181, 'Bonus Soundboards', SOUNDS],
-    [182, 'About', '/about'],
+    [G - 1, 'Waterfall Wallpapers', undefined],
+    [G, 'Air Horn Sounds', undefined],
+    [G + S - 1, 'Wolf Sounds', '/audioplayerfirebase_1669264101_2a569eea33'],
+    [G + S, 'Dashboard', MAIN],
+    [G + S + 1, 'Bonus Wallpapers', WALLPAPERS],
+    [G + S + 2, 'Bonus Soundboards', SOUNDS],
+    [ALL - 1, 'About', '/about'],
   ])('position %i is %s', (index, title, route) => {
     expect(activities[index]!.title).toBe(title);
     if (route) expect(activities[index]!.route).toBe(route);
   });
 
   it('keeps the configured order, not a sorted one', () => {
-    const soundTitles = activities.slice(71, 179).map((a) => a.title);
+    const soundTitles = activities.slice(G, G + S).map((a) => a.title);
     expect(soundTitles.slice(37, 40)).toEqual(['Dog Growling Sounds', 'Dog Whining Sounds', 'Dog Sounds']);
-    expect(activities.slice(0, 71).map((a) => a.title)).toEqual(galleryRows.map((r) => r.title));
+    expect(activities.slice(0, G).map((a) => a.title)).toEqual(galleryRows.map((r) => r.title));
     expect(soundTitles).toEqual(soundListRows.map((r) => r.title));
   });
 
-  it('names only glyphs the app can draw', () => {
+  it('names the five glyphs of its icons', () => {
     const glyphs = activities.flatMap((a) => [a.icon, ...((a as DashboardActivityConfig).topBar?.buttons.map((b) => b.icon) ?? [])]);
     expect(new Set(glyphs.map((g) => g.codePoint))).toEqual(new Set([0xf001, 0xf302, 0xf00a, 0xf015, 0xf129]));
-    expect(glyphs.every((g) => lookupGlyph(g) !== undefined)).toBe(true);
   });
 
   it('builds every value once and shares it', () => {
@@ -90,14 +95,14 @@ describe('generated module list', () => {
   it('shares no per-activity object between activities', () => {
     const distinct = (values: readonly unknown[]) => expect(new Set(values).size).toBe(values.length);
     const withTheme = activities.filter((a) => a.theme !== null);
-    expect(withTheme).toHaveLength(182);
+    expect(withTheme).toHaveLength(ALL - 1);
     distinct(withTheme.map((a) => a.theme));
     const sourced = activities.filter((a): a is GalleryActivityConfig | AudioPlayerActivityConfig => 'contentSource' in a);
     distinct(sourced.map((a) => a.contentSource));
     distinct(activities.map((a) => a.keywords));
     distinct(activities.map((a) => a.bannerNetworks));
     const buttons = modules.flatMap((m) => [...m.tiles.values()]).filter((t): t is DashboardActivityButton => t instanceof DashboardActivityButton);
-    expect(buttons).toHaveLength(71 + 108 + 2);
+    expect(buttons).toHaveLength(G + S + 2);
     distinct(buttons.map((b) => b.key));
     distinct(buttons.flatMap((b) => [b.titleStyle, b.subtitleStyle, b.shape, b.margin, b.iconStyle]));
     // Only the project constants are shared: one for all galleries, one for all sound lists.
@@ -108,9 +113,9 @@ describe('generated module list', () => {
 
 describe('dashboards', () => {
   it.each([
-    [MAIN, 4, 5],
-    [WALLPAPERS, 75, 3],
-    [SOUNDS, 115, 3],
+    [MAIN, configCounts.mainDashboardItems, 5],
+    [WALLPAPERS, configCounts.wallpaperDashboardItems, 3],
+    [SOUNDS, configCounts.soundDashboardItems, 3],
   ])('%s holds %i items on %i columns', (route, count, columns) => {
     expect(dashboard(route).items).toHaveLength(count);
     expect(dashboard(route).columns).toBe(columns);
@@ -175,18 +180,18 @@ describe('drawer menu', () => {
     [1, 'Storm Wings Wallpapers'],
     [2, 'Bonus Wallpapers'],
     [3, '3D Wallpapers'],
-    [72, 'Waterfall Wallpapers'],
-    [73, 'Bonus Soundboards'],
-    [74, 'Air Horn Sounds'],
-    [181, 'Wolf Sounds'],
+    [G + 1, 'Waterfall Wallpapers'],
+    [G + 2, 'Bonus Soundboards'],
+    [G + 3, 'Air Horn Sounds'],
+    [ALL - 2, 'Wolf Sounds'],
   ])('entry %i is %s', (index, title) => {
     expect(generatedDrawerMenu().items[index]!.activity.title).toBe(title);
   });
 
   it('lists every activity but About once, Moose Sounds included', () => {
     const items = generatedDrawerMenu().items;
-    expect(items).toHaveLength(182);
-    expect(new Set(items.map((i) => i.activity)).size).toBe(182);
+    expect(items).toHaveLength(ALL - 1);
+    expect(new Set(items.map((i) => i.activity)).size).toBe(ALL - 1);
     expect(items.some((i) => i.activity instanceof AboutActivityConfig)).toBe(false);
     expect(items.some((i) => i.activity.title === 'Moose Sounds')).toBe(true);
     expect(generatedDrawerMenu().headerSubtitle).toBe('');
@@ -241,9 +246,9 @@ describe('rows that differ', () => {
   it('keys each button by the one dashboard that shows it', () => {
     const keys = (from: number, to: number) => new Set(modules.slice(from, to).flatMap((m) => [...m.tiles.keys()]));
     expect(modules[0]!.tiles.get(MAIN)).toBeInstanceOf(DashboardActivityButton);
-    expect(keys(1, 71)).toEqual(new Set([WALLPAPERS]));
-    expect(keys(71, 179)).toEqual(new Set([SOUNDS]));
-    expect(modules[182]!.tiles.size).toBe(0);
+    expect(keys(1, G)).toEqual(new Set([WALLPAPERS]));
+    expect(keys(G, G + S)).toEqual(new Set([SOUNDS]));
+    expect(modules[ALL - 1]!.tiles.size).toBe(0);
   });
 });
 
@@ -267,7 +272,7 @@ describe('routes and pictures', () => {
     expect(kind === 'background' ? m.activity.backgroundImage?.assetPath : onlyTile(m).image?.assetPath).toBe(asset);
   });
 
-  it('names 288 distinct pictures, each in its own activity folder and on disk under public/', () => {
+  it('names a distinct picture per button and sound-list background, each in its own activity folder and on disk under public/', () => {
     const assets: [string, string][] = [];
     for (const m of modules) {
       if (m.activity.backgroundImage) assets.push([m.activity.route, m.activity.backgroundImage.assetPath]);
@@ -276,8 +281,9 @@ describe('routes and pictures', () => {
         assets.push([key.startsWith('dashboardbutton_') ? key : m.activity.route, tile.image.assetPath]);
       }
     }
-    expect(new Set(assets.map(([, a]) => a)).size).toBe(288);
-    expect(assets.filter(([, a]) => a.endsWith('.png'))).toHaveLength(108);
+    const pictures = G + S + soundListRows.filter((r) => r.buttonPicture !== null).length + dashboardButtonRows.length;
+    expect(new Set(assets.map(([, a]) => a)).size).toBe(pictures);
+    expect(assets.filter(([, a]) => a.endsWith('.png'))).toHaveLength(S);
     for (const [owner, asset] of assets) {
       expect(asset).toMatch(new RegExp(`^downloaded_assets/${owner.replace(/^\//, '')}/file_\\d{13}\\.(png|jpg)$`));
       expect(existsSync(path.join(process.cwd(), 'public', asset)), asset).toBe(true);

@@ -12,6 +12,8 @@ import {
   TextStyleSpec,
   TopBarStyle,
   Typography,
+  onPrimarySurface,
+  paletteColours,
   textStyleSlots,
   type TextStyleSlot,
 } from '@/config/theme';
@@ -37,35 +39,13 @@ export const darkPalette = once(
     }),
 );
 
-const primarySurface = (p: ColorPalette): Argb => (p.brightness === 'dark' ? p.surface : p.primary);
-const onPrimarySurface = (p: ColorPalette): Argb => (p.brightness === 'dark' ? p.onSurface : p.onPrimary);
-
-/** The colour fields every theme derives from its palette. */
-function derivedColours(p: ColorPalette) {
-  return {
-    palette: p,
-    primaryColor: primarySurface(p),
-    indicatorColor: onPrimarySurface(p),
-    pageBackgroundColor: p.background,
-    canvasColor: p.background,
-    dialogBackgroundColor: p.background,
-    backgroundColor: p.background,
-    cardColor: p.surface,
-    bottomBarColor: p.surface,
-    // onSurface at alpha round(255 × 0.12) = 31
-    dividerColor: ((p.onSurface & 0x00ffffff) | (0x1f << 24)) >>> 0,
-    errorColor: p.error,
-    elevationOverlay: p.brightness === 'dark',
-  };
-}
-
-export function recolourTextStyles(set: TextStyleSet, color: Argb): TextStyleSet {
+function recolourTextStyles(set: TextStyleSet, color: Argb): TextStyleSet {
   const slots: Partial<Record<TextStyleSlot, TextStyleSpec | null>> = {};
   for (const slot of textStyleSlots) slots[slot] = set[slot]?.copyWith({ color }) ?? null;
   return new TextStyleSet(slots);
 }
 
-export const recolourIconStyle = (style: IconStyle, color: Argb): IconStyle => style.copyWith({ color });
+const recolourIconStyle = (style: IconStyle, color: Argb): IconStyle => style.copyWith({ color });
 
 const typeScale: readonly [TextStyleSlot, number, Argb][] = [
   ['displayLarge', 96, white],
@@ -114,7 +94,7 @@ export const generatedBaseTheme = once((): AppTheme => {
   const d = darkPalette();
   const icon = whiteIcon(20);
   return new AppTheme({
-    ...derivedColours(d),
+    ...paletteColours(d),
     typography: new Typography('material2018', 'android'),
     textStyles: recolourTextStyles(robotoTypeScale(), d.onBackground),
     primaryTextStyles: recolourTextStyles(robotoTypeScale(), onPrimarySurface(d)),
@@ -130,7 +110,7 @@ const activityThemeParts = once(() => {
   const base = generatedBaseTheme();
   const d = darkPalette();
   return {
-    ...derivedColours(d),
+    ...paletteColours(d),
     textStyles: recolourTextStyles(base.textStyles, d.onBackground),
     primaryTextStyles: recolourTextStyles(base.textStyles, onPrimarySurface(d)),
     iconStyle: recolourIconStyle(base.iconStyle, d.onBackground),

@@ -6,7 +6,7 @@ import { ActivityPage } from '@/modules/frame/ActivityPage';
 import { AboutContent } from '@/modules/about/AboutContent';
 
 /** The version line: the builder's version first, then the app's own. */
-export function versionLine(builderVersion: string, versionName: string): string {
+function versionLine(builderVersion: string, versionName: string): string {
   return `VERSION ${builderVersion} / ${versionName}`;
 }
 

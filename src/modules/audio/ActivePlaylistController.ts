@@ -9,7 +9,7 @@ const portraitOnly: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'
 const anyOrientation: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
 /** Sound lists (and podcast or radio pages) stay upright; every other page may rotate. */
-export function orientationsForRoute(name: string): readonly DeviceOrientation[] {
+function orientationsForRoute(name: string): readonly DeviceOrientation[] {
   return name.includes('audio') || name.includes('podcast') || name.includes('radio') ? portraitOnly : anyOrientation;
 }
 

@@ -1,5 +1,6 @@
 import { assetScheme } from '@/platform/audio/audioEngine';
 import type { Id3Reader } from '@/platform/id3/id3Reader';
+import { fetchBytes } from '@/platform/http/webFetch';
 
 /** Reads the picture embedded in a packaged sound's ID3 tag. */
 export class ArtworkReader {
@@ -26,8 +27,6 @@ export class ArtworkReader {
 }
 
 /** Loads a packaged asset over HTTP from where the app is served. */
-export async function fetchAsset(path: string, base: string = import.meta.env.BASE_URL): Promise<Uint8Array> {
-  const response = await fetch(`${base}${path}`);
-  if (!response.ok) throw new Error(`Asset ${path}: HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+export function fetchAsset(path: string, base: string = import.meta.env.BASE_URL): Promise<Uint8Array> {
+  return fetchBytes(`${base}${path}`, `Asset ${path}`);
 }

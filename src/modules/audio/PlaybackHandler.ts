@@ -10,7 +10,7 @@ import { ActivePlaylistState } from '@/modules/audio/activePlaylistState';
 import { PlayerErrorInfo } from './audioPlayerState';
 import type { TrackItem } from './trackItem';
 
-export const endOfTrackMarginMs = 200;
+const endOfTrackMarginMs = 200;
 export const seekStepMs = 10_000;
 
 export const trackError = new PlayerErrorInfo('Track Error', 'An error has occurred while trying to play audio tack');

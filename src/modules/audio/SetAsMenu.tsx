@@ -20,7 +20,7 @@ const ringtone: Entry = { kind: 'ringtone', label: 'Set as ringtone', codePoint:
 const notification: Entry = { kind: 'notification', label: 'Set as notification', codePoint: materialCodePoints.notificationsActive };
 const alarm: Entry = { kind: 'alarm', label: 'Set as alarm', codePoint: materialCodePoints.alarm };
 
-export function setAsEntries(notificationEnabled: boolean, alarmEnabled: boolean): readonly Entry[] {
+function setAsEntries(notificationEnabled: boolean, alarmEnabled: boolean): readonly Entry[] {
   return [ringtone, ...(notificationEnabled ? [notification] : []), ...(alarmEnabled ? [alarm] : [])];
 }
 

@@ -181,23 +181,7 @@ function SoundListScopes({ config }: { config: AudioPlayerActivityConfig }): Rea
 /** The screen of one sound list. */
 export function SoundListScreen({ config }: { config: AudioPlayerActivityConfig }): ReactElement {
   // The frame reads none of the sound options: it gets them at their defaults, and its own header list.
-  const frameConfig = useMemo(
-    () =>
-      config.copyWith({
-        headerItemList: [...config.headerItemList],
-        soundOption1: true,
-        soundOption2: true,
-        soundOption3: false,
-        setAsNotificationEnabled: false,
-        soundOption5: false,
-        setAsAlarmEnabled: false,
-        soundOption7: true,
-        soundOption8: false,
-        soundOption9: false,
-        soundOption10: false,
-      }),
-    [config],
-  );
+  const frameConfig = useMemo(() => config.withDefaultOptions().copyWith({ headerItemList: [...config.headerItemList] }), [config]);
   return (
     <ActivityPage config={frameConfig}>
       <SoundListScopes key={keyOf(config.contentSource)} config={config} />

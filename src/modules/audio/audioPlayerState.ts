@@ -10,10 +10,6 @@ export type AudioPlayerType = 'regular';
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 export type AudioType = 'asset' | 'network';
 
-export function enumText(type: 'TracksStatus' | 'ActivePlayerStatus' | 'AudioPlayerType' | 'RingtoneKind' | 'AudioType', value: string): string {
-  return `${type}.${value}`;
-}
-
 /** An error to show: a title and a message. */
 export class PlayerErrorInfo implements ValueRecord {
   static readonly empty = new PlayerErrorInfo('', '');

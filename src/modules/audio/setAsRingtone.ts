@@ -5,7 +5,7 @@ import { PlatformException, writeSettingsRefusal, type DeviceSoundSource, type R
 import type { AudioPlayerState, AudioType, RingtoneKind } from './audioPlayerState';
 import type { TrackItem } from './trackItem';
 
-export const setAsFailureText = 'Error. Something went wrong';
+const setAsFailureText = 'Error. Something went wrong';
 const labels: Readonly<Record<RingtoneKind, string>> = { ringtone: 'Ringtone', notification: 'Notification', alarm: 'Alarm' };
 const assetPrefixLength = 'asset:///'.length;
 /** Android 10: from there on no storage permission is needed to set a sound. */
@@ -19,7 +19,7 @@ export interface SetAsContext {
   readonly ringtones: RingtoneService;
 }
 
-export function audioTypeOf(identifier: string): AudioType {
+function audioTypeOf(identifier: string): AudioType {
   return identifier.startsWith('http://') || identifier.startsWith('https://') ? 'network' : 'asset';
 }
 

@@ -5,7 +5,7 @@ import { PlaybackHandler, seekStepMs } from './PlaybackHandler';
 import type { TrackItem } from './trackItem';
 
 /** The settings the background service is started with, every time. */
-export const audioServiceConfig: AudioServiceConfig = Object.freeze({
+const audioServiceConfig: AudioServiceConfig = Object.freeze({
   androidResumeOnClick: true,
   androidNotificationChannelId: 'com.brookmill.stormwings',
   androidNotificationChannelName: 'Audio Service Demo',

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import { useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import type { DashboardActivityConfig } from '@/config/activityConfig';
-import type { DashboardTile } from '@/config/dashboardTiles';
+import type { DashboardTile } from '@/config/dashboardTile';
 import { useControllerState } from '@/platform/state/useControllerState';
 import { BAR_HEIGHT } from '@/modules/frame/ActivityTopBar';
 import { useDrawerOpener, usePageThemeFor } from '@/modules/frame/ActivityPage';

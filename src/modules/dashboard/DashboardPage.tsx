@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense, useMemo, type ReactElement } from 'react';
 import type { DashboardActivityConfig } from '@/config/activityConfig';
 import { useAppConfig } from '@/config/appConfigContext';
-import type { DashboardTile } from '@/config/dashboardTiles';
+import type { DashboardTile } from '@/config/dashboardTile';
 import { PageShell, usePageThemeFor } from '@/modules/frame/PageShell';
 import { DashboardSearchScope, SearchResultsScope } from '@/modules/frame/search/searchScopes';
 import { usePageScrollStorage } from '@/modules/frame/usePageScrollStorage';

@@ -3,7 +3,7 @@ import { useCallback, useState, type ReactElement, type ReactNode } from 'react'
 import { RemoveTileListener, type RemoveTileNotification } from '@/ads/removeTileNotification';
 import { appViewportSize } from '@/platform/viewport/appViewport';
 
-export interface TileSpanLike {
+interface TileSpanLike {
   readonly crossAxisCells: number;
   readonly mainAxisCells: number;
 }

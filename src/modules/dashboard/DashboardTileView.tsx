@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { useActivityOpener } from '@/config/activityOpener';
-import { DashboardActivityButton, DashboardButton, NativeAdCardTile as NativeAdCardTileRecord, type DashboardTile } from '@/config/dashboardTiles';
+import { useActivityOpener } from '@/modules/frame/activityOpener';
+import type { DashboardTile } from '@/config/dashboardTile';
+import { DashboardActivityButton, DashboardButton, NativeAdCardTile as NativeAdCardTileRecord } from '@/config/dashboardTiles';
 import { NativeAdCardTile } from '@/ads/NativeAdCardTile';
 import { DashboardButtonView } from '@/modules/dashboard/DashboardButtonView';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IconGlyph } from '@/config/assets';
-import { DashboardTopBar, TopBarButton } from '@/config/dashboardTiles';
+import { DashboardTopBar, TopBarButton } from '@/config/dashboardTopBar';
 import { EdgeInsets, MinSize } from '@/config/geometry';
 import { DashboardTopBarView } from '@/modules/dashboard/DashboardTopBarView';
 

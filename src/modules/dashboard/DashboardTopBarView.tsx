@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactElement } from 'react';
-import type { DashboardTopBar, TopBarButton } from '@/config/dashboardTiles';
+import type { DashboardTopBar, TopBarButton } from '@/config/dashboardTopBar';
 import { openExternalLink } from '@/platform/launcher/openExternalLink';
 import { GlyphIcon } from '@/modules/frame/iconGlyphs';
 import { edgeInsetsCss } from '@/modules/frame/geometryCss';
 
 /** A map search with an empty address. */
-export const mapLink = encodeURI('geo:0,0?q=');
+const mapLink = encodeURI('geo:0,0?q=');
 
-export function TopBarButtonView({ button }: { button: TopBarButton }): ReactElement {
+function TopBarButtonView({ button }: { button: TopBarButton }): ReactElement {
   return (
     <IconButton
       aria-label={button.label || 'Open map'}

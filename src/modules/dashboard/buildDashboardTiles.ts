@@ -1,6 +1,6 @@
 import type { DashboardActivityConfig } from '@/config/activityConfig';
 import type { ActivityModule } from '@/config/activityModule';
-import type { DashboardTile } from '@/config/dashboardTiles';
+import type { DashboardTile } from '@/config/dashboardTile';
 
 /**
  * The tiles of a dashboard, looked up once per dashboard record and kept in its `tileCache` for the

@@ -1,7 +1,7 @@
 // The tile grid and its scroll box, shared by the main dashboard's body and a sub-dashboard's.
 import type { ReactElement } from 'react';
 import type { DashboardActivityConfig } from '@/config/activityConfig';
-import type { DashboardTile } from '@/config/dashboardTiles';
+import type { DashboardTile } from '@/config/dashboardTile';
 import { DashboardTileGrid } from '@/modules/dashboard/DashboardTileGrid';
 import { DashboardTileView } from '@/modules/dashboard/DashboardTileView';
 

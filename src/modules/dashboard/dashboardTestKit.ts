@@ -4,7 +4,8 @@ import type { ActivityConfig, DashboardActivityConfig } from '@/config/activityC
 import { AudioPlayerModule, DashboardModule, GalleryModule, type ActivityModule } from '@/config/activityModule';
 import { ImageAssetRef, NativeAdNetworks } from '@/config/assets';
 import { DashboardItemRef } from '@/config/dashboardItemRef';
-import { DashboardActivityButton, NativeAdCardTile, type DashboardTile } from '@/config/dashboardTiles';
+import type { DashboardTile } from '@/config/dashboardTile';
+import { DashboardActivityButton, NativeAdCardTile } from '@/config/dashboardTiles';
 import { EdgeInsets, RoundedRectangleShape } from '@/config/geometry';
 import { IconStyle, TextStyleSpec } from '@/config/theme';
 import { testDashboard, testGallery, testSoundList } from '@/config/testFixtures';

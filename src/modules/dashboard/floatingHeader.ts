@@ -2,7 +2,7 @@
 // A floating header hides by as much as the list scrolls down and comes back by as much as it
 // scrolls up, wherever the list stands; a plain one only scrolls away with the top of the list.
 
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 
 export interface HeaderScroll {
   /** How far the header is pushed up out of view, 0 (fully shown) to its height. */

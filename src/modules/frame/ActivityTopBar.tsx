@@ -29,7 +29,7 @@ export interface TopBarPartsProps {
 }
 
 /** The leading button: the drawer's menu button, else a back arrow when the page can go back; none with "none". */
-export function TopBarLeading({ config, onOpenDrawer }: TopBarPartsProps): ReactElement | null {
+function TopBarLeading({ config, onOpenDrawer }: TopBarPartsProps): ReactElement | null {
   const navigator = useNavigator();
   const icon = usePageTheme().topBarStyle.iconStyle;
   if (config.navigationButton === 'none') return null;
@@ -52,7 +52,7 @@ export function TopBarLeading({ config, onOpenDrawer }: TopBarPartsProps): React
 }
 
 /** The title: the language picker when configured, else the activity title when shown. */
-export function TopBarTitle({ config }: { config: ActivityConfig }): ReactElement | null {
+function TopBarTitle({ config }: { config: ActivityConfig }): ReactElement | null {
   const theme = usePageTheme();
   const { settings } = useAppLanguageHolders();
   if (showsLanguagePicker(settings)) return <AppLanguageButton />;
@@ -65,7 +65,7 @@ export function TopBarTitle({ config }: { config: ActivityConfig }): ReactElemen
   );
 }
 
-export function TopBarActions({ config }: { config: ActivityConfig }): ReactElement | null {
+function TopBarActions({ config }: { config: ActivityConfig }): ReactElement | null {
   const icon = usePageTheme().topBarStyle.actionsIconStyle;
   const navigator = useNavigator();
   return (

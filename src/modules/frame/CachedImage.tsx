@@ -8,12 +8,7 @@ import type { ImageCache } from '@/platform/imageCache/imageCache';
 /** Overrides the app's image cache for everything below it (tests, a screen with a cache of its own). */
 export const ImageCacheContext = createContext<ImageCache | undefined>(undefined);
 
-/** The image cache that pictures below use: the context's, else the app's one. */
-export function useImageCache(): ImageCache {
-  return useContext(ImageCacheContext) ?? getImageCache();
-}
-
-export type CachedImageState =
+type CachedImageState =
   | { readonly status: 'loading'; readonly fraction: number | undefined }
   | { readonly status: 'ready'; readonly objectUrl: string }
   | { readonly status: 'error'; readonly error: unknown };
@@ -26,7 +21,7 @@ export type PrepareImage = (blob: Blob) => Promise<Blob>;
  * caller shows it. `fraction` is the loaded part (0 to 1) once the size is known. When `prepare`
  * fails, the picture itself is shown, and the image element tells whether it decodes.
  */
-export function useCachedImage(src: string, override?: ImageCache, prepare?: PrepareImage): CachedImageState {
+function useCachedImage(src: string, override?: ImageCache, prepare?: PrepareImage): CachedImageState {
   const contextCache = useContext(ImageCacheContext);
   const cache = override ?? contextCache;
   const [state, setState] = useState<{ src: string; value: CachedImageState }>({ src, value: { status: 'loading', fraction: undefined } });

@@ -11,7 +11,7 @@ export interface HeaderActionItem<C> {
 }
 
 /** Up to three items show as buttons; from four on, two buttons and a menu of the rest. */
-export function splitHeaderItems<T>(items: readonly T[]): { bar: readonly T[]; overflow: readonly T[] } {
+function splitHeaderItems<T>(items: readonly T[]): { bar: readonly T[]; overflow: readonly T[] } {
   return items.length <= 3 ? { bar: items, overflow: [] } : { bar: items.slice(0, 2), overflow: items.slice(2) };
 }
 

@@ -2,7 +2,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { useReducer, useEffect, type ReactElement, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config/activityConfig';
-import { ActivityNavigationContext, type ActivityNavigation } from '@/config/activityOpener';
+import { ActivityNavigationContext, type ActivityNavigation } from '@/modules/frame/activityOpener';
 import type { ActivityModule } from '@/config/activityModule';
 import { AppConfig, AppInfo, CrashReportingSettings, type AppLanguageSettings } from '@/config/appConfig';
 import { AppConfigProvider } from '@/config/appConfigContext';
@@ -199,7 +199,7 @@ export class FakeNavigator implements NavigatorHandle {
   }
 }
 
-export const pageRoute: RouteHandle = { id: 1, name: '/test', kind: 'page', isCurrent: true, close: () => undefined };
+const pageRoute: RouteHandle = { id: 1, name: '/test', kind: 'page', isCurrent: true, close: () => undefined };
 
 export interface PageKit {
   navigator?: FakeNavigator;

@@ -32,8 +32,8 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { IconGlyph } from '@/config/assets';
 import { argbToCss } from '@/modules/frame/argbColor';
 
-export const fontAwesomeSolid = 'FontAwesome5_Solid';
-export const materialIconsFont = 'MaterialIcons';
+const fontAwesomeSolid = 'FontAwesome5_Solid';
+const materialIconsFont = 'MaterialIcons';
 
 /** FontAwesome 5 solid code points of the configuration and the views. */
 export const fontAwesomeCodePoints = {
@@ -111,7 +111,7 @@ export function lookupGlyph(glyph: GlyphLike): SvgIconComponent | undefined {
 }
 
 /** Size (logical pixels), ARGB colour and opacity; unset ones come from the surroundings. */
-export interface GlyphStyle {
+interface GlyphStyle {
   readonly size?: number | null;
   readonly color?: number | null;
   readonly opacity?: number | null;

@@ -10,13 +10,13 @@ import '@/modules/frame/fonts';
 import { shapeCss } from '@/modules/frame/geometryCss';
 import { textStyleCss } from '@/modules/frame/textStyleCss';
 
-export interface IconCss {
+interface IconCss {
   readonly fontSize: string;
   readonly color: string;
   readonly opacity: number;
 }
 
-export interface SystemBarCss {
+interface SystemBarCss {
   readonly navigationBarColor: string;
   readonly navigationBarIconBrightness: 'light' | 'dark';
   readonly statusBarBrightness: 'light' | 'dark';
@@ -24,7 +24,7 @@ export interface SystemBarCss {
 }
 
 /** What the app's own views read beside the standard roles: the configured styles as CSS. */
-export interface AppThemeStyles {
+interface AppThemeStyles {
   /** The configured record this theme was made from. */
   readonly source: AppTheme;
   readonly pageBackground: string;

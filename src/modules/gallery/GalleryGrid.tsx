@@ -10,7 +10,7 @@ import { GalleryTile } from './GalleryTile';
 import { pullThreshold, usePullToRefresh } from './usePullToRefresh';
 import { appViewportSize } from '@/platform/viewport/appViewport';
 
-export const gridGap = 4;
+const gridGap = 4;
 
 export interface GalleryGridProps {
   readonly items: readonly GalleryPicture[];

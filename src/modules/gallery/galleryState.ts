@@ -14,8 +14,6 @@ export type GalleryState =
   | { readonly kind: 'GalleryMoreFailed'; readonly title: string; readonly message: string; readonly items: readonly GalleryPicture[] }
   | { readonly kind: 'GalleryConnectionRestored'; readonly items: readonly GalleryPicture[] };
 
-export type GalleryStateKind = GalleryState['kind'];
-
 export const networkErrorTitle = 'Network error';
 export const networkErrorMessage = 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
 export const otherErrorTitle = 'Error';

@@ -44,7 +44,7 @@ export function fakeFolder(names: readonly string[]) {
 
 export const jpegBlob = (): Blob => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
 
-export function fakeImageCache(): ImageCache & { files: string[] } {
+function fakeImageCache(): ImageCache & { files: string[] } {
   const files: string[] = [];
   return {
     files,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 /** How far the finger (or mouse) must pull, in pixels, before letting go refreshes. */
 export const pullThreshold = 80;
 /** Where the spinning indicator rests while the refresh runs. */
-export const pullDisplacement = 40;
+const pullDisplacement = 40;
 
 export interface PullState {
   /** How far the indicator has come down, in pixels. */

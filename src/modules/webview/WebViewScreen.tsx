@@ -16,6 +16,7 @@ import errorPage from '@/modules/webview/error_page.html?raw';
 import { createPageProber, webOrigin, type PageProber } from '@/modules/webview/pageProbe';
 import { webViewScope } from '@/modules/webview/WebViewController';
 import { WebViewLoading } from '@/modules/webview/webViewState';
+import { browserSaysOnline } from '@/platform/connectivity/browserConnectivity';
 
 export interface JavaScriptHandler {
   readonly name: string;
@@ -31,7 +32,7 @@ export interface WebViewScreenProps {
   probe?: PageProber;
 }
 
-export const defaultLoadTimeoutMs = 20_000;
+const defaultLoadTimeoutMs = 20_000;
 
 const sandboxFor = (origin: string | null, appOrigin: string): string =>
   origin !== null && origin !== appOrigin ? 'allow-scripts allow-forms allow-popups allow-same-origin' : 'allow-scripts allow-forms allow-popups';
@@ -41,7 +42,7 @@ const sandboxFor = (origin: string | null, appOrigin: string): string =>
  * on the default port (the same host's owner, where an http page most often sends its visitors); and
  * the origin the first address led to through redirects, where the probe could read it.
  */
-export function acceptedOrigins(origin: string, reachedOrigin: string | undefined): ReadonlySet<string> {
+function acceptedOrigins(origin: string, reachedOrigin: string | undefined): ReadonlySet<string> {
   const accepted = new Set([origin]);
   const first = new URL(origin);
   if (first.protocol === 'http:' && first.port === '') accepted.add(`https://${first.host}`);
@@ -122,7 +123,7 @@ export function WebViewScreen({ url, javaScriptHandlers, loadTimeoutMs = default
     }
     controller.onProgress(0);
     // Offline, the page cannot load: the error page comes at once.
-    const timer = setTimeout(() => setFailedUrl(url), navigator.onLine ? loadTimeoutMs : 0);
+    const timer = setTimeout(() => setFailedUrl(url), browserSaysOnline() ? loadTimeoutMs : 0);
     const element = frame.current;
     const onLoad = (): void => {
       clearTimeout(timer);

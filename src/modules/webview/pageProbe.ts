@@ -4,6 +4,8 @@
 // HEAD request that rejects tells a network failure; where the answer is readable (same origin, or a
 // server that allows CORS) it also tells where redirects ended and whether the page may be framed.
 
+import { webFetch } from '@/platform/http/webFetch';
+
 export interface PageProbe {
   /** False when the address gave no answer at all: refused, unknown host, failed TLS, blocked. */
   readonly reachable: boolean;
@@ -27,17 +29,17 @@ export function webOrigin(url: string): string | null {
 
 const probeInit = { method: 'HEAD', credentials: 'omit', cache: 'no-store', redirect: 'follow', referrerPolicy: 'no-referrer' } as const;
 
-export function createPageProber(appOrigin: string = globalThis.location.origin): PageProber {
+export function createPageProber(appOrigin: string = globalThis.location.origin, fetchFn: typeof fetch = webFetch): PageProber {
   return async (url) => {
     try {
-      const answer = await fetch(url, { ...probeInit, mode: 'cors' });
+      const answer = await fetchFn(url, { ...probeInit, mode: 'cors' });
       const reachedOrigin = webOrigin(answer.url) ?? webOrigin(url) ?? undefined;
       return { reachable: true, reachedOrigin, refusesFraming: reachedOrigin !== undefined && forbidsFraming(answer.headers, reachedOrigin, appOrigin) };
     } catch {
       // Not readable here (most servers send no CORS headers), or no answer at all.
     }
     try {
-      await fetch(url, { ...probeInit, mode: 'no-cors' });
+      await fetchFn(url, { ...probeInit, mode: 'no-cors' });
       return { reachable: true };
     } catch {
       return { reachable: false };

@@ -45,7 +45,7 @@ export interface InterstitialLoadCallback {
 }
 
 /** A view of the layer that draws a loaded ad inside an element of the page. */
-export interface PlatformAdView {
+interface PlatformAdView {
   /** Draws the ad into `container`; the answer takes it out again. */
   attach(container: HTMLElement): () => void;
 }
@@ -97,7 +97,7 @@ export interface ConsentForm {
   show(onDismissed: (error: AdError | null) => void): void;
 }
 
-export interface ConsentInformation {
+interface ConsentInformation {
   /** Starts an update of the consent information; the outcome arrives through one of the handlers. */
   requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: AdError) => void): void;
   isConsentFormAvailable(): Promise<boolean>;

@@ -21,6 +21,7 @@ import type {
   ResponseInfo,
 } from '@/platform/ads/adsSdk';
 import { drawBanner, drawConsentForm, drawInterstitial, drawNativeAd } from '@/platform/ads/testAdViews';
+import { testHookInputs } from '@/platform/testHooks';
 
 export interface TestAdHooks {
   /** Every format fills (default true); the three below override it per format. */
@@ -40,15 +41,14 @@ export interface TestAdHooks {
   showFails?: boolean;
 }
 
-export interface TestAdRequest {
+interface TestAdRequest {
   readonly format: 'banner' | 'interstitial' | 'native';
   readonly adUnitId: string;
   readonly filled: boolean;
 }
 
-export function readTestAdHooks(): TestAdHooks {
-  const hooks = (globalThis as { __swpTestHooks?: unknown }).__swpTestHooks;
-  const ads = typeof hooks === 'object' && hooks !== null ? (hooks as { ads?: unknown }).ads : undefined;
+function readTestAdHooks(): TestAdHooks {
+  const ads = testHookInputs()?.ads;
   return typeof ads === 'object' && ads !== null ? (ads as TestAdHooks) : {};
 }
 

@@ -106,7 +106,7 @@ function styleOf(options: NativeAdCustomOptions, name: string): Partial<CSSStyle
 }
 
 /** "#aarrggbb" (leading zeros dropped) to CSS. */
-export function argbHexToCss(text: string): string {
+function argbHexToCss(text: string): string {
   const v = Number.parseInt(text.replace('#', ''), 16) >>> 0;
   return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${(((v >>> 24) & 0xff) / 255).toFixed(3)})`;
 }

@@ -6,8 +6,6 @@ export interface UmpHostChannel {
   deleteTCString(): Promise<boolean | null>;
 }
 
-export const umpHostChannelName = 'ump_outdate';
-
 export const noOpUmpHostChannel: UmpHostChannel = {
   deleteTCString: async () => null,
 };

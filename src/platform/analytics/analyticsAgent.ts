@@ -1,3 +1,4 @@
+import { publishTestHook } from '@/platform/testHooks';
 // Our analytics agent: the analytics service has no browser SDK, so events go to a pluggable sink.
 // Until the agent has been built every call is skipped, as the service's own agent would do.
 
@@ -13,7 +14,7 @@ export interface AnalyticsSink {
   logEvent(event: AnalyticsEvent, settings: AnalyticsAgentSettings): void | Promise<void>;
 }
 
-export interface AnalyticsAgentSettings {
+interface AnalyticsAgentSettings {
   readonly apiKey: string;
   readonly iosApiKey: string;
   reportLocation: boolean;
@@ -35,7 +36,7 @@ export interface AnalyticsAgent {
 /** Keeps every event; the end-to-end tests read them from `window.__swpAnalytics`. */
 export function createRecordingSink(): AnalyticsSink & { readonly events: AnalyticsEvent[] } {
   const events: AnalyticsEvent[] = [];
-  (globalThis as { __swpAnalytics?: AnalyticsEvent[] }).__swpAnalytics = events;
+  publishTestHook('__swpAnalytics', events);
   return { events, logEvent: (event) => void events.push(event) };
 }
 

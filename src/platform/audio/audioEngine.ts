@@ -19,7 +19,7 @@ export class AudioSource {
   }
 }
 
-export class AudioSourceError extends Error {
+class AudioSourceError extends Error {
   override readonly name = 'AudioSourceError';
 }
 

@@ -14,6 +14,11 @@ function currentResult(nav: Navigator): ConnectivityResult {
   return 'wifi';
 }
 
+/** What the browser says at this moment: false when it knows it is offline. */
+export function browserSaysOnline(win: Window = window): boolean {
+  return win.navigator.onLine;
+}
+
 /** Connectivity from navigator.onLine, the online/offline events and the Network Information API where present. */
 export function createBrowserConnectivity(win: Window = window): Connectivity {
   const changes = new Observable<ConnectivityResult>((subscriber) => {

@@ -94,4 +94,3 @@ export const crashSdk = {
 
 /** Catches render errors below it, reports each once and draws `fallback` in place of the tree. */
 export const CrashReportBoundary = Sentry.ErrorBoundary;
-export type CrashReportBoundaryProps = Sentry.ErrorBoundaryProps;

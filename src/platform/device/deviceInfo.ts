@@ -7,9 +7,7 @@ export interface DeviceInfo {
 const defaultSdkLevel = 33;
 
 /** The level comes from a build setting; a browser has no SDK level of its own. */
-export function createBuildDeviceInfo(setting: string | undefined = import.meta.env.VITE_DEVICE_SDK_LEVEL): DeviceInfo {
-  const parsed = Number.parseInt(setting ?? '', 10);
-  const level = Number.isFinite(parsed) && parsed > 0 ? parsed : defaultSdkLevel;
+export function createBuildDeviceInfo(level: number): DeviceInfo {
   return { sdkLevel: async () => level } satisfies DeviceInfo;
 }
 

@@ -53,7 +53,7 @@ const reasonPhrases: Readonly<Record<number, string>> = {
 };
 
 /** The standard phrase of a status (HTTP/2 answers carry none of their own). */
-export function reasonPhraseFor(status: number): string {
+function reasonPhraseFor(status: number): string {
   return reasonPhrases[status] ?? '';
 }
 

@@ -1,7 +1,7 @@
 // Reads the attached pictures (APIC frames) of a file's first ID3v2 tag. The tag library is loaded
 // in its own chunk on first use: only sound artwork needs it.
 
-export interface Id3Picture {
+interface Id3Picture {
   /** MIME type as the tag states it, e.g. "image/jpeg". */
   readonly format: string;
   readonly type: string | null;

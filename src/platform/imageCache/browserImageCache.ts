@@ -2,9 +2,10 @@ import { createCacheStorageBlobStore, createMemoryBlobStore } from './blobStore'
 import type { CacheRecord } from './cacheRecord';
 import { createMemoryRecordStore, type CacheRecordStore } from './cacheRecordStore';
 import { createImageCache, type ImageCache } from './imageCache';
+import { publishTestHook } from '@/platform/testHooks';
 
 /** What tests and the benchmark can reach from the page. */
-export interface ImageCacheHook {
+interface ImageCacheHook {
   readonly cache: ImageCache;
   backend(): Promise<'sqlite' | 'memory'>;
   records(): Promise<CacheRecord[]>;
@@ -52,7 +53,7 @@ export function getImageCache(): ImageCache {
     backend: async () => ((await records).persistent ? 'sqlite' : 'memory'),
     records: async () => (await records).all(),
   };
-  (globalThis as { __swpImageCache?: ImageCacheHook }).__swpImageCache = hook;
+  publishTestHook('__swpImageCache', hook);
   return cache;
 }
 

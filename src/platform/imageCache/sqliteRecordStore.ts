@@ -5,7 +5,7 @@ import type { RecordAnswer, RecordRequest, WorkerReady } from './recordMessages'
 
 type RequestBody = RecordRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
 
-export function createRecordWorker(): Worker {
+function createRecordWorker(): Worker {
   return new Worker(new URL('./imageCacheWorker.ts', import.meta.url), { type: 'module' });
 }
 

@@ -8,7 +8,7 @@ export interface UrlLauncher {
   launchExternal(url: URL): void;
 }
 
-export const browserUrlLauncher: UrlLauncher = {
+const browserUrlLauncher: UrlLauncher = {
   canLaunch: (url) => openableSchemes.has(url.protocol),
   launchExternal: (url) => void window.open(url.href, '_blank', 'noopener'),
 };

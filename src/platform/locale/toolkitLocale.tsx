@@ -12,7 +12,7 @@ export const ToolkitLocaleProvider = ToolkitLocaleContext.Provider;
 const localized = new WeakMap<Localization, WeakMap<Theme, Theme>>();
 
 /** `theme` with the pack's component defaults; the same pair always gives the same theme. */
-export function localizeTheme(theme: Theme, pack: Localization | null): Theme {
+function localizeTheme(theme: Theme, pack: Localization | null): Theme {
   if (pack === null) return theme;
   let byTheme = localized.get(pack);
   if (!byTheme) localized.set(pack, (byTheme = new WeakMap()));

@@ -1,3 +1,4 @@
+import { publishTestHook } from '@/platform/testHooks';
 /** The developer log: trace and outcome lines with their time in milliseconds and a running sequence number. */
 export interface DeveloperLogEntry {
   readonly message: string;
@@ -12,7 +13,7 @@ const kept: DeveloperLogEntry[] = [];
 const sinks = new Set<Sink>();
 let sequence = 0;
 // The end-to-end tests read the recent lines from the page.
-(globalThis as { __swpDeveloperLog?: readonly DeveloperLogEntry[] }).__swpDeveloperLog = kept;
+publishTestHook('__swpDeveloperLog', kept);
 
 export function developerLog(message: string): void {
   const entry: DeveloperLogEntry = { message, timeMs: Date.now(), sequence: sequence++ };

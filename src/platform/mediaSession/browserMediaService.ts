@@ -14,7 +14,7 @@ export interface MediaSessionLike {
   setPositionState?(state?: { duration: number; position: number; playbackRate: number }): void;
 }
 
-export interface MetadataInit {
+interface MetadataInit {
   title: string;
   artist: string;
   album: string;

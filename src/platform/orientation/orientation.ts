@@ -1,3 +1,4 @@
+import { publishTestHook } from '@/platform/testHooks';
 // Preferred screen orientations. The preference is always recorded; the screen is locked only where
 // the browser allows it (installed full-screen app on Android), and a refusal is not an error.
 
@@ -48,6 +49,6 @@ let service: OrientationService | undefined;
 
 export function orientationService(): OrientationService {
   service ??= createBrowserOrientationService();
-  (globalThis as { __swpOrientation?: () => readonly DeviceOrientation[] }).__swpOrientation = () => service!.preferred;
+  publishTestHook('__swpOrientation', (): readonly DeviceOrientation[] => service!.preferred);
   return service;
 }

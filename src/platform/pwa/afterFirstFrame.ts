@@ -1,4 +1,5 @@
 import { registerServiceWorker } from './registerServiceWorker';
+import { testHooksSet } from '@/platform/testHooks';
 
 type IdleScheduler = (task: () => void) => void;
 
@@ -21,7 +22,7 @@ export function startAfterFirstFrame(prefetch: () => void = () => {}, idle: Idle
     setTimeout(() => {
       void registerServiceWorker();
       idle(prefetch);
-      if ((globalThis as { __swpTestHooks?: boolean }).__swpTestHooks) {
+      if (testHooksSet()) {
         void import('@/platform/imageCache/browserImageCache').then((m) => exposeImageCacheOnFirstUse(m.getImageCache));
         void import('@/platform/wallpaper/browserWallpaperService').then((m) => m.getWallpaperService());
         void import('@/platform/share/browserShareService').then((m) => m.getShareService());

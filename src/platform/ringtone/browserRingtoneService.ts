@@ -1,10 +1,12 @@
-import { createBuildDeviceInfo } from '@/platform/device/deviceInfo';
-import { createIndexedDbSoundStore, createMemorySoundStore, type SimulatedSound } from './ringtoneStore';
+import type { DeviceInfo } from '@/platform/device/deviceInfo';
+import { createDeviceRecordStore } from '@/platform/device/simulatedDeviceStore';
+import { simulatedSounds, type SimulatedSound } from './ringtoneStore';
 import type { RingtoneService } from './ringtoneService';
 import { createSimulatedRingtoneService, type SimulatedRingtoneControls } from './simulatedRingtoneService';
+import { publishTestHook } from '@/platform/testHooks';
 
 /** What tests reach at window.__swpRingtones. */
-export interface SimulatedRingtonesHook extends Pick<SimulatedRingtoneControls, 'setFault' | 'setSdkLevel' | 'setPermissionAnswer'> {
+interface SimulatedRingtonesHook extends Pick<SimulatedRingtoneControls, 'setFault' | 'setSdkLevel' | 'setPermissionAnswer'> {
   readonly service: RingtoneService;
   /** What the device holds, one entry per kind. */
   sounds(): Promise<Omit<SimulatedSound, 'blob'>[]>;
@@ -14,10 +16,10 @@ export interface SimulatedRingtonesHook extends Pick<SimulatedRingtoneControls, 
 let instance: RingtoneService | undefined;
 
 /** The app's ringtone service: the simulated device, kept in IndexedDB (in memory where there is none). */
-export function getRingtoneService(): RingtoneService {
+export function getRingtoneService(device: DeviceInfo): RingtoneService {
   if (instance) return instance;
-  const store = typeof indexedDB !== 'undefined' ? createIndexedDbSoundStore() : createMemorySoundStore();
-  const service = createSimulatedRingtoneService(store, { device: createBuildDeviceInfo() });
+  const store = createDeviceRecordStore(simulatedSounds);
+  const service = createSimulatedRingtoneService(store, { device });
   const hook: SimulatedRingtonesHook = {
     service,
     sounds: async () => (await store.all()).map(({ blob: _blob, ...rest }) => rest),
@@ -26,7 +28,7 @@ export function getRingtoneService(): RingtoneService {
     setPermissionAnswer: (answer) => service.setPermissionAnswer(answer),
     permissionRequests: () => service.permissionRequests,
   };
-  (globalThis as { __swpRingtones?: SimulatedRingtonesHook }).__swpRingtones = hook;
+  publishTestHook('__swpRingtones', hook);
   instance = service;
   return service;
 }

@@ -7,7 +7,7 @@ import type { SimulatedSoundStore } from './ringtoneStore';
 import { PlatformException, writeSettingsRefusal, type DeviceSoundKind, type DeviceSoundSource, type PermissionAnswer, type RingtoneService } from './ringtoneService';
 
 /** A failure the tests ask for, for `times` calls (or all). */
-export interface RingtoneFault {
+interface RingtoneFault {
   readonly answer?: boolean;
   /** Thrown as a PlatformException with this message (and `code`, "error" by default). */
   readonly error?: string;

@@ -2,6 +2,7 @@ import { withoutBidiControls } from '@/platform/files/fileNames';
 import { mimeTypeForFileName } from '@/platform/files/mimeTypes';
 import { developerLog } from '@/platform/log/developerLog';
 import type { ShareOutcome, ShareRecord, ShareService } from './shareService';
+import { publishTestHook } from '@/platform/testHooks';
 
 interface ShareEnv {
   readonly navigator: Pick<Navigator, 'share' | 'canShare'> | Partial<Pick<Navigator, 'share' | 'canShare'>>;
@@ -59,7 +60,7 @@ export function createBrowserShareService(env: ShareEnv = window, record: (r: Sh
 }
 
 /** What tests reach at window.__swpShare: the service and every share it made, oldest first. */
-export interface ShareHook {
+interface ShareHook {
   readonly service: ShareService;
   readonly shared: readonly ShareRecord[];
 }
@@ -70,7 +71,7 @@ export function getShareService(): ShareService {
   if (instance) return instance;
   const shared: ShareRecord[] = [];
   const service = createBrowserShareService(window, (r) => shared.push(r));
-  (globalThis as { __swpShare?: ShareHook }).__swpShare = { service, shared };
+  publishTestHook<ShareHook>('__swpShare', { service, shared });
   instance = service;
   return service;
 }

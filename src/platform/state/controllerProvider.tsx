@@ -40,7 +40,7 @@ class LazySlot<C extends Closable> implements Slot<C> {
   }
 }
 
-export interface ControllerProviderProps<C> {
+interface ControllerProviderProps<C> {
   create?: () => C;
   value?: C;
   children?: ReactNode;

@@ -53,6 +53,16 @@ export interface NavigatorHandle {
   addWillPop(route: RouteInfo, handler: () => boolean | Promise<boolean>): () => void;
 }
 
+/**
+ * Asked around every move to another activity (the app's NavigationCoordinator walks the listeners);
+ * `Activity` is the configuration's activity record.
+ */
+export interface NavigationListener<Activity> {
+  /** True: the listener has taken over and calls `proceed` itself later. */
+  beforeNavigate(activity: Activity, proceed: () => void): Promise<boolean> | boolean;
+  afterNavigate(activity: Activity): void;
+}
+
 export const NavigatorContext = createContext<NavigatorHandle | null>(null);
 export const RouteContext = createContext<RouteHandle | null>(null);
 

@@ -6,7 +6,7 @@ export interface ValueRecord {
   props(): readonly unknown[];
 }
 
-export function isValueRecord(value: unknown): value is ValueRecord {
+function isValueRecord(value: unknown): value is ValueRecord {
   return typeof value === 'object' && value !== null && typeof (value as Partial<ValueRecord>).props === 'function';
 }
 

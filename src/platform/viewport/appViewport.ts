@@ -3,10 +3,10 @@
  * window (a fine pointer that can hover) the app is a phone-width column (see index.html), and
  * screens size themselves, their pages and their crops by that column.
  */
-export const phoneColumnMaxWidth = 480;
+const phoneColumnMaxWidth = 480;
 
 /** Keep in step with the media query of the column in index.html. */
-export const desktopPointerQuery = '(hover: hover) and (pointer: fine)';
+const desktopPointerQuery = '(hover: hover) and (pointer: fine)';
 
 export interface ViewportSize {
   readonly width: number;

@@ -1,9 +1,11 @@
-import { createIndexedDbDeviceStore, createMemoryDeviceStore, type SimulatedWallpaper } from './simulatedDevice';
+import { createDeviceRecordStore } from '@/platform/device/simulatedDeviceStore';
+import { simulatedWallpapers, type SimulatedWallpaper } from './simulatedDevice';
 import { createSimulatedWallpaperService, type WallpaperFault } from './simulatedWallpaperService';
 import type { WallpaperService } from './wallpaperService';
+import { publishTestHook } from '@/platform/testHooks';
 
 /** What tests reach at window.__swpSimulatedDevice. */
-export interface SimulatedDeviceHook {
+interface SimulatedDeviceHook {
   readonly service: WallpaperService;
   wallpapers(): Promise<Omit<SimulatedWallpaper, 'blob'>[]>;
   setWallpaperFault(fault: WallpaperFault | undefined): void;
@@ -14,14 +16,14 @@ let instance: WallpaperService | undefined;
 /** The app's wallpaper service: the simulated device, kept in IndexedDB (in memory where there is none). */
 export function getWallpaperService(): WallpaperService {
   if (instance) return instance;
-  const store = typeof indexedDB !== 'undefined' ? createIndexedDbDeviceStore() : createMemoryDeviceStore();
+  const store = createDeviceRecordStore(simulatedWallpapers);
   const service = createSimulatedWallpaperService(store);
   const hook: SimulatedDeviceHook = {
     service,
-    wallpapers: async () => (await store.wallpapers()).map(({ blob: _blob, ...rest }) => rest),
+    wallpapers: async () => (await store.all()).map(({ blob: _blob, ...rest }) => rest),
     setWallpaperFault: (fault) => service.setFault(fault),
   };
-  (globalThis as { __swpSimulatedDevice?: SimulatedDeviceHook }).__swpSimulatedDevice = hook;
+  publishTestHook('__swpSimulatedDevice', hook);
   instance = service;
   return service;
 }

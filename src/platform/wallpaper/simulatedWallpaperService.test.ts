@@ -10,7 +10,7 @@ describe('simulated wallpaper service', () => {
     expect(await service.setWallpaperFromFile(picture('a.jpg'), 1)).toBe(1);
     expect(await service.setWallpaperFromFile(picture('b.jpg'), 2)).toBe(1);
     expect(await service.setWallpaperFromFile(picture('c.jpg'), 1)).toBe(1);
-    const kept = (await store.wallpapers()).map((w) => [w.location, w.name, w.setAt]).sort();
+    const kept = (await store.all()).map((w) => [w.location, w.name, w.setAt]).sort();
     expect(kept).toEqual([
       ['homeScreen', 'c.jpg', 42],
       ['lockScreen', 'b.jpg', 42],
@@ -18,14 +18,14 @@ describe('simulated wallpaper service', () => {
   });
 
   it('reports no success that did not happen', async () => {
-    const failing: SimulatedDeviceStore = { ...createMemoryDeviceStore(), putWallpaper: () => Promise.reject(new Error('QuotaExceededError')) };
+    const failing: SimulatedDeviceStore = { ...createMemoryDeviceStore(), put: () => Promise.reject(new Error('QuotaExceededError')) };
     await expect(createSimulatedWallpaperService(failing).setWallpaperFromFile(picture(), 1)).rejects.toThrow('QuotaExceededError');
     const store = createMemoryDeviceStore();
     const service = createSimulatedWallpaperService(store);
     await expect(service.setWallpaperFromFile(new File([], 'empty.jpg', { type: 'image/jpeg' }), 1)).rejects.toThrow('not a picture');
     await expect(service.setWallpaperFromFile(new File(['<html>'], 'page.html', { type: 'text/html' }), 1)).rejects.toThrow('not a picture');
     expect(await service.setWallpaperFromFile(picture(), 3 as 1)).toBe(0);
-    expect(await store.wallpapers()).toEqual([]);
+    expect(await store.all()).toEqual([]);
   });
 
   it('answers the faults it is told to, for as many calls as told', async () => {
@@ -39,6 +39,6 @@ describe('simulated wallpaper service', () => {
     await expect(service.setWallpaperFromFile(picture(), 2)).rejects.toThrow('device busy');
     service.setFault(undefined);
     expect(await service.setWallpaperFromFile(picture(), 2)).toBe(1);
-    expect((await store.wallpapers()).map((w) => w.location).sort()).toEqual(['homeScreen', 'lockScreen']);
+    expect((await store.all()).map((w) => w.location).sort()).toEqual(['homeScreen', 'lockScreen']);
   });
 });

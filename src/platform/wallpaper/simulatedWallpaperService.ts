@@ -35,7 +35,7 @@ export function createSimulatedWallpaperService(
       if (!location) return 0;
       if (file.size === 0 || !file.type.startsWith('image/')) throw new Error('The wallpaper file is not a picture.');
       const name = file instanceof File ? file.name : 'wallpaper';
-      await store.putWallpaper({ location, name, type: file.type, size: file.size, setAt: now(), blob: file });
+      await store.put({ location, name, type: file.type, size: file.size, setAt: now(), blob: file });
       return 1;
     },
   };

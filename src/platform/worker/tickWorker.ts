@@ -6,7 +6,7 @@ export interface TickSubscription {
   cancel(): Promise<void>;
 }
 
-export interface TickPort {
+interface TickPort {
   listen(onMessage: () => void): TickSubscription;
 }
 
@@ -37,7 +37,7 @@ function portOf(port: MessagePort): TickPort {
 }
 
 /** A module Web Worker with a MessageChannel, as browsers run it. */
-export const webTickWorkers: TickWorkerFactory = {
+const webTickWorkers: TickWorkerFactory = {
   start(tickRateMs) {
     const channel = new MessageChannel();
     const worker = new Worker(new URL('./tickerWorker.ts', import.meta.url), { type: 'module' });

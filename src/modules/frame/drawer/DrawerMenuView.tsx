@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactElement } from 'react';
-import { useActivityOpener } from '@/config/activityOpener';
+import { useActivityOpener } from '@/modules/frame/activityOpener';
 import type { DrawerMenu, DrawerMenuItem, ScrollPositionHolder } from '@/config/drawerMenu';
 import type { AppTheme } from '@/config/theme';
 import { useRoute } from '@/platform/state/navigation';

@@ -1,5 +1,5 @@
 import type { DrawerMenu } from '@/config/drawerMenu';
-import { TextStyleSet, Typography, type AppTheme, type TextStyleSlot } from '@/config/theme';
+import { TextStyleSet, Typography, onPrimarySurface, paletteColours, withAlpha, type AppTheme, type TextStyleSlot } from '@/config/theme';
 import type { Argb } from '@/config/geometry';
 
 const drawerSlots = [
@@ -17,8 +17,6 @@ const drawerSlots = [
   'labelLarge',
   'labelSmall',
 ] as const satisfies readonly TextStyleSlot[];
-
-const withAlpha = (argb: Argb, alpha: number): Argb => (((alpha & 0xff) << 24) | (argb & 0xffffff)) >>> 0;
 
 /** The drawer's divider: on-background at 24 %, 0.75 thick, indented 15. */
 export interface DrawerDivider {
@@ -38,29 +36,18 @@ export function drawerDivider(menu: DrawerMenu): DrawerDivider {
  */
 export function drawerTheme(menu: DrawerMenu, page: AppTheme): AppTheme {
   const p = menu.palette;
-  const dark = p.brightness === 'dark';
-  const onPrimarySurface = dark ? p.onSurface : p.onPrimary;
+  const onPrimary = onPrimarySurface(p);
   const own = menu.textStyles;
   const textStyles = new TextStyleSet(
     Object.fromEntries(drawerSlots.map((slot) => [slot, own[slot] ?? page.textStyles[slot]?.copyWith({ color: p.onBackground }) ?? null])),
   );
   const primaryTextStyles = new TextStyleSet({
-    headlineSmall: own.headlineSmall ?? page.primaryTextStyles.headlineSmall?.copyWith({ color: onPrimarySurface }) ?? null,
-    titleMedium: own.titleMedium ?? page.primaryTextStyles.titleMedium?.copyWith({ color: onPrimarySurface }) ?? null,
+    headlineSmall: own.headlineSmall ?? page.primaryTextStyles.headlineSmall?.copyWith({ color: onPrimary }) ?? null,
+    titleMedium: own.titleMedium ?? page.primaryTextStyles.titleMedium?.copyWith({ color: onPrimary }) ?? null,
   });
   return page.copyWith({
-    palette: p,
-    primaryColor: dark ? p.surface : p.primary,
-    indicatorColor: onPrimarySurface,
-    pageBackgroundColor: p.background,
-    canvasColor: p.background,
-    dialogBackgroundColor: p.background,
-    backgroundColor: p.background,
-    cardColor: p.surface,
-    bottomBarColor: p.surface,
+    ...paletteColours(p),
     dividerColor: drawerDivider(menu).color,
-    errorColor: p.error,
-    elevationOverlay: dark,
     textStyles,
     primaryTextStyles,
     iconStyle: menu.iconStyle,

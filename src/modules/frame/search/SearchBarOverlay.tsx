@@ -13,7 +13,7 @@ import { DashboardSearchScope } from '@/modules/frame/search/searchScopes';
  * What the bar answers when the page is about to be popped: it always closes the search; it keeps
  * the page when the bar was open as last drawn, and lets the pop go otherwise.
  */
-export function searchBarAllowsPop(controller: DashboardSearchController, lastBuilt: DashboardSearchState): boolean {
+function searchBarAllowsPop(controller: DashboardSearchController, lastBuilt: DashboardSearchState): boolean {
   controller.add('CloseSearch');
   return !(lastBuilt instanceof SearchOpen);
 }

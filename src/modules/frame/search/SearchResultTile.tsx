@@ -1,7 +1,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactElement } from 'react';
-import { useActivityOpener } from '@/config/activityOpener';
+import { useActivityOpener } from '@/modules/frame/activityOpener';
 import type { SearchHit } from '@/modules/frame/search/SearchResultsController';
 
 /** A title longer than 70 characters shows its first 69 and "...". */

@@ -21,7 +21,7 @@ abstract class SearchResultsBase implements ValueRecord {
 }
 
 /** The page shows its content. */
-export class SearchResultsIdle extends SearchResultsBase {}
+class SearchResultsIdle extends SearchResultsBase {}
 /** The results layer shows `hits` (and a progress line while `loading`). */
 export class SearchResultsShown extends SearchResultsBase {}
 /** The results layer shows an error text. */

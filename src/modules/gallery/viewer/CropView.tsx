@@ -28,7 +28,7 @@ const band = 'rgba(0, 0, 0, 0.392)';
 const handleRadius = 13;
 
 /** The largest frame of the given shape that fits the picture, centred. */
-export function initialFrame(picture: Size, aspect: number): PercentCrop {
+function initialFrame(picture: Size, aspect: number): PercentCrop {
   const wide = picture.width / picture.height > aspect;
   const width = wide ? ((picture.height * aspect) / picture.width) * 100 : 100;
   const height = wide ? 100 : (picture.width / aspect / picture.height) * 100;

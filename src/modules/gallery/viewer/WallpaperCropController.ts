@@ -4,7 +4,7 @@ import { debugLogger } from '@/platform/log/developerLog';
 import { blobBytes } from './blobBytes';
 import { cropStatesEqual, downloadOtherText, downloadSocketText, type WallpaperCropState } from './wallpaperStates';
 
-export const croppedFileName = 'cropped_image.jpg';
+const croppedFileName = 'cropped_image.jpg';
 
 export interface WallpaperCropDeps {
   /** The cached file of a picture's link, downloaded when missing. */

@@ -6,8 +6,6 @@ import { setStatesEqual, wallpaperErrorText, wallpaperSetText, type WallpaperSet
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 
-export const wallpaperLocations: readonly WallpaperLocation[] = ['homeScreen', 'lockScreen', 'both'];
-
 /** The device's call: answers an integer, above 0 when the wallpaper was set. */
 export type WallpaperOperation = (file: Blob, location: WallpaperLocationCode) => Promise<number | null | undefined>;
 

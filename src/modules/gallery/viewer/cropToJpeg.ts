@@ -9,7 +9,7 @@ export interface CropRect {
 }
 
 /** The longest side of a crop we draw: enough for any phone screen, far below a 20 MB camera picture. */
-export const maxOutputSide = 2560;
+const maxOutputSide = 2560;
 
 /** The size the crop is drawn at: the frame's own pixels, scaled down to `maxSide`, in the frame's exact shape. */
 export function outputSize(rect: CropRect, aspect: number, maxSide = maxOutputSide): Size {

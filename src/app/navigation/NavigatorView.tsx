@@ -3,8 +3,8 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { installDoubleTapGuard } from '@/app/navigator/doubleTapGuard';
-import type { NavEntry, Navigator } from '@/app/navigator/Navigator';
+import { installDoubleTapGuard } from '@/app/navigation/doubleTapGuard';
+import type { NavEntry, Navigator } from '@/app/navigation/Navigator';
 import { NavigatorContext, RouteContext } from '@/platform/state/navigation';
 import { useControllerState } from '@/platform/state/useControllerState';
 

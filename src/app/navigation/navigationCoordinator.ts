@@ -6,13 +6,9 @@
 import type { ActivityConfig } from '@/config/activityConfig';
 import { logAnalyticsEvent, type AnalyticsParams } from '@/platform/analytics/analyticsAgent';
 import { reportError } from '@/platform/crashReporting/crashReporter';
-import type { NavigatorHandle } from '@/platform/state/navigation';
+import type { NavigationListener as ListenerOf, NavigatorHandle } from '@/platform/state/navigation';
 
-export interface NavigationListener {
-  /** True: the listener has taken over and calls `proceed` itself later. */
-  beforeNavigate(activity: ActivityConfig, proceed: () => void): Promise<boolean> | boolean;
-  afterNavigate(activity: ActivityConfig): void;
-}
+export type NavigationListener = ListenerOf<ActivityConfig>;
 
 export interface NavigationCoordinatorDeps {
   report?: (error: unknown, hint: Readonly<Record<string, string>>) => Promise<void>;
@@ -20,7 +16,7 @@ export interface NavigationCoordinatorDeps {
 }
 
 /** How a failure report names the activity. */
-export function describeActivity(activity: ActivityConfig): string {
+function describeActivity(activity: ActivityConfig): string {
   return `${activity.kind}(${activity.route})`;
 }
 

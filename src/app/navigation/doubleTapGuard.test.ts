@@ -1,4 +1,4 @@
-import { installDoubleTapGuard } from '@/app/navigator/doubleTapGuard';
+import { installDoubleTapGuard } from '@/app/navigation/doubleTapGuard';
 
 describe('double-tap guard', () => {
   let top = 1;

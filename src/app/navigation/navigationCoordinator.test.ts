@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '@/config/activityConfig';
-import { NavigationCoordinator, type NavigationListener } from '@/config/navigationCoordinator';
+import { NavigationCoordinator, type NavigationListener } from '@/app/navigation/navigationCoordinator';
 import { testGallery } from '@/config/testFixtures';
 
 function setup() {

@@ -1,11 +1,12 @@
 import type { ActivityConfig } from '@/config/activityConfig';
 import { AdMobInterstitialAdUnit } from '@/config/adUnits';
-import { NavigationCoordinator } from '@/config/navigationCoordinator';
+import { NavigationCoordinator } from '@/app/navigation/navigationCoordinator';
 import { testGallery } from '@/config/testFixtures';
 import { buildAnalyticsAgent, resetAnalyticsAgentForTests, setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics/analyticsAgent';
 import { developerLogEntries } from '@/platform/log/developerLog';
 import { createFakeAdsSdk } from '@/ads/fakeAdsSdk';
 import { InterstitialAdManager } from '@/ads/InterstitialAdManager';
+import { attachInterstitialUnit, interstitialUnitState } from '@/ads/interstitialUnits';
 
 // randomInRange(2, 5) draws 2 + floor(r * 4): these draws give thresholds 2, 3, 4 and 5.
 const drawFor = (threshold: number) => (threshold - 2) / 4 + 0.01;
@@ -119,7 +120,7 @@ describe('interstitial pacing gate', () => {
     t.clock.now += 20_000;
     await t.go();
     expect(t.sdk.loads).toHaveLength(2);
-    expect(t.units[0]!.loading).toBe(true);
+    expect(interstitialUnitState(t.units[0]!).loading).toBe(true);
   });
 
   it('prefers a unit other than the one shown last, and falls back to it', async () => {
@@ -190,5 +191,16 @@ describe('interstitial manager as a navigation listener', () => {
     await coordinator.navigate(testGallery(), pushed);
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: "Field 'initialized' has not been initialized." }), expect.any(Object));
     expect(pushed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('interstitial unit state', () => {
+  it('a unit is idle once its manager attaches it, and has one manager for the run', () => {
+    const unit = new AdMobInterstitialAdUnit('ca-app-pub-0000000000000000/0000000001');
+    expect(() => interstitialUnitState(unit)).toThrow('has no manager');
+    const host = new InterstitialAdManager({ sdk: createFakeAdsSdk() });
+    attachInterstitialUnit(unit, host);
+    expect(interstitialUnitState(unit)).toMatchObject({ host, loaded: false, loading: false, ad: null, lastFailureAtMs: 0 });
+    expect(() => attachInterstitialUnit(unit, host)).toThrow('already has a manager');
   });
 });

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { createBrowserHistory } from '@/app/navigator/browserHistory';
-import { Navigator, type RouteObserver } from '@/app/navigator/Navigator';
-import { NavigatorView } from '@/app/navigator/NavigatorView';
+import { createBrowserHistory } from '@/app/navigation/browserHistory';
+import { Navigator, type RouteObserver } from '@/app/navigation/Navigator';
+import { NavigatorView } from '@/app/navigation/NavigatorView';
 import { interceptBackPress } from '@/platform/backPress/backPressInterceptors';
 import { useRoute } from '@/platform/state/navigation';
 

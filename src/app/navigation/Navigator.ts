@@ -2,7 +2,7 @@
 // dialog, sheet and menu overlays). Observers hear every push and pop with the route below; a
 // removal of a route that is not on top is no pop for them. Every route below the top stays mounted.
 import type { ReactNode } from 'react';
-import { noHistory, type HistoryPort, type HistoryRoute } from '@/app/navigator/browserHistory';
+import { noHistory, type HistoryPort, type HistoryRoute } from '@/app/navigation/browserHistory';
 import { StateController } from '@/platform/state/StateController';
 import type { NavigatorHandle, PushedRoute, RouteHandle, RouteInfo, RouteKind, RouteSpec } from '@/platform/state/navigation';
 import { consumeBackPress, watchBackPressInterceptors } from '@/platform/backPress/backPressInterceptors';
