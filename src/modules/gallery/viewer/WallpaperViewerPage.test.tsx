@@ -35,7 +35,8 @@ function open(overrides: Parameters<typeof fakeServices>[1] = {}, index = 5) {
 }
 
 async function toCropMode(): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+  // The button shows once the picture on screen is known to decode.
+  fireEvent.click(await screen.findByRole('button', { name: 'SET AS WALLPAPER' }));
   await screen.findByTestId('cropper');
 }
 
