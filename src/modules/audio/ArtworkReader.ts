@@ -1,6 +1,5 @@
 import { assetScheme } from '@/platform/audio/audioEngine';
 import type { Id3Reader } from '@/platform/id3/id3Reader';
-import { fetchBytes } from '@/platform/http/webFetch';
 
 /** Reads the picture embedded in a packaged sound's ID3 tag. */
 export class ArtworkReader {
@@ -26,7 +25,7 @@ export class ArtworkReader {
   }
 }
 
-/** Loads a packaged asset over HTTP from where the app is served. */
-export function fetchAsset(path: string, base: string = import.meta.env.BASE_URL): Promise<Uint8Array> {
-  return fetchBytes(`${base}${path}`, `Asset ${path}`);
+/** Loads a packaged asset with `load` from where the app is served. */
+export function fetchAsset(path: string, load: (url: string, what: string) => Promise<Uint8Array>, base: string = import.meta.env.BASE_URL): Promise<Uint8Array> {
+  return load(`${base}${path}`, `Asset ${path}`);
 }

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { StrictMode, Suspense, type ReactElement } from 'react';
 import { SocketError } from '@/content/contentErrors';
 import { testSoundList } from '@/config/testFixtures';
-import { renderInPage } from '@/modules/frame/frameTestKit';
+import { memoryServices, renderApp } from '@/modules/frame/frameTestKit';
 import { activePlaylistScope } from '@/modules/audio/ActivePlaylistController';
 import { createMemoryDeviceInfo } from '@/platform/device/deviceInfo';
 import { createMemoryPreferenceStore } from '@/platform/preferences/memoryPreferenceStore';
 import { createMemorySoundStore } from '@/platform/ringtone/ringtoneStore';
 import { createSimulatedRingtoneService } from '@/platform/ringtone/simulatedRingtoneService';
 import type { AudioPlayerActivityConfig } from '@/config/activityConfig';
-import { AudioServicesProvider, type AudioServices } from './audioServices';
-import { defaultIcon, fixedSource, playbackStack, settle, type PlaybackStack } from './audioTestKit';
+import { audioPiecesOf } from './audioServices';
+import { fixedSource, playbackStack, settle, type PlaybackStack } from './audioTestKit';
 import { hintDelayMs, onboardingShownKey } from './SoundBoardOnboardingController';
 import { SoundListScreen } from './SoundListScreen';
 
@@ -35,24 +35,16 @@ function setup(options: SetupOptions = {}) {
     fetch: async () => new Response(new Uint8Array([0x49, 0x44, 0x33, 3, 0]), { status: 200, headers: { 'Content-Type': 'audio/mpeg' } }),
   });
   let source = options.source ?? fixedSource(names);
-  const services: AudioServices = {
-    contentSourceFor: () => source,
+  const services = memoryServices({
+    ...stack.platform,
+    contentSourceFor: () => ({ ...source, listPage: () => Promise.reject(new Error('a sound list is listed whole')) }),
     preferences: async () => preferences,
     ringtoneService: () => ringtones,
-    temporaryDirectory: () => stack.temporaryDirectory,
-    startAudioService: (...args) => stack.startAudioService(...args),
-    artworkReader: () => stack.deps('/').artworkReader,
-    loadDefaultArtwork: async () => defaultIcon,
-    holder: stack.holder,
-  };
+  });
   const config = options.config ?? allEntries(testSoundList());
   const wrap = options.wrap ?? ((screen) => screen);
-  const view = renderInPage(
-    <AudioServicesProvider value={services}>
-      <activePlaylistScope.Provider value={stack.playlist}>{wrap(<SoundListScreen config={config} />)}</activePlaylistScope.Provider>
-    </AudioServicesProvider>,
-  );
-  return { ...view, stack, preferences, ringtones, sounds, setSource: (s: ReturnType<typeof fixedSource>) => (source = s) };
+  const view = renderApp(<activePlaylistScope.Provider value={stack.playlist}>{wrap(<SoundListScreen config={config} />)}</activePlaylistScope.Provider>, { services });
+  return { ...view, stack, preferences, ringtones, sounds, holder: audioPiecesOf(services).holder, setSource: (s: ReturnType<typeof fixedSource>) => (source = s) };
 }
 
 let suspended: Promise<void> | null | undefined;
@@ -182,7 +174,7 @@ describe('SoundListScreen', () => {
   });
 
   it('a first tap on a sound that cannot play shows the track error and plays no other sound', async () => {
-    const { stack } = setup({ source: fixedSource(['Air Horn Alert.mp3', 'Zero bytes.mp3', 'Air Horn Soft.mp3']) });
+    const { stack, holder } = setup({ source: fixedSource(['Air Horn Alert.mp3', 'Zero bytes.mp3', 'Air Horn Soft.mp3']) });
     stack.failing = (src) => src.includes('Zero');
     await screen.findByRole('list', { name: 'Sounds' });
     await act(async () => {
@@ -192,13 +184,13 @@ describe('SoundListScreen', () => {
     expect((await screen.findByRole('alert')).textContent).toBe('An error has occurred while trying to play audio tack');
     expect(stack.elements.flatMap((e) => e.sources)).toEqual(['https://files/Zero%20bytes.mp3']);
     expect(stack.elements.every((e) => e.paused)).toBe(true);
-    expect(stack.holder.handler!.currentMediaItem!.title).toBe('Zero bytes');
+    expect(holder.handler!.currentMediaItem!.title).toBe('Zero bytes');
     expect(screen.queryByRole('button', { current: true })).toBeNull();
   });
 
   it('a player that cannot start says so in an error snack bar, and the list stays usable', async () => {
     const { stack } = setup();
-    stack.startAudioService = () => Promise.reject(new Error('no media'));
+    vi.spyOn(stack.media, 'start').mockRejectedValue(new Error('no media'));
     await screen.findByRole('list', { name: 'Sounds' });
     await act(async () => {
       fireEvent.click(track('Air Horn Alert'));

@@ -5,6 +5,7 @@ import type { AudioPlayerActivityConfig } from '@/config/activityConfig';
 import type { FirebaseStorageContentSource } from '@/config/firebaseRecords';
 import { activePlaylistScope } from '@/modules/audio/ActivePlaylistController';
 import { ActivityPage } from '@/modules/frame/ActivityPage';
+import { useAppServices } from '@/modules/frame/appServicesContext';
 import { ErrorRetryView } from '@/modules/frame/ErrorRetryView';
 import { PageThemeScope, usePageTheme } from '@/modules/frame/pageTheme';
 import { createControllerScope } from '@/platform/state/controllerProvider';
@@ -83,7 +84,7 @@ function LoadingSounds(): ReactElement {
 }
 
 function SoundListContent({ config, hintHost }: { config: AudioPlayerActivityConfig; hintHost: HintHost }): ReactElement {
-  const services = useAudioServices();
+  const services = useAppServices();
   const controller = AudioPlayerScope.useController();
   const navigator = useNavigator();
   const theme = usePageTheme();
@@ -148,22 +149,22 @@ function SoundListContent({ config, hintHost }: { config: AudioPlayerActivityCon
 
 /** The controllers of one content source: made once the screen is on screen, closed with it. */
 function SoundListScopes({ config }: { config: AudioPlayerActivityConfig }): ReactElement {
-  const services = useAudioServices();
+  const { services, pieces } = useAudioServices();
   const playlist = activePlaylistScope.useController();
   const [hintHost] = useState(() => new HintHost());
   const createPlayer = useCallback(() => {
     const controller = new AudioPlayerController({
       activePlaylist: playlist,
       route: config.route,
-      startAudioService: services.startAudioService,
-      artworkReader: services.artworkReader(),
+      startAudioService: pieces.startAudioService,
+      artworkReader: pieces.artworkReader,
       temporaryDirectory: services.temporaryDirectory(),
-      loadDefaultArtwork: () => services.loadDefaultArtwork(),
-      holder: services.holder,
+      loadDefaultArtwork: () => pieces.loadDefaultArtwork(),
+      holder: pieces.holder,
     });
     void controller.loadTracks(services.contentSourceFor(config.contentSource));
     return controller;
-  }, [playlist, config, services]);
+  }, [playlist, config, services, pieces]);
   const createOnboarding = useCallback(() => new SoundBoardOnboardingController(() => services.preferences(), hintHost.presenter), [services, hintHost]);
   // Made after the commit: a render thrown away would otherwise list the folder once more.
   const player = useMountedController(createPlayer);

@@ -1,35 +1,44 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
-import type { FirebaseStorageContentSource } from '@/config/firebaseRecords';
-import type { PreferenceStore } from '@/platform/preferences/preferenceStore';
-import type { RingtoneService } from '@/platform/ringtone/ringtoneService';
-import type { TemporaryDirectory } from '@/platform/files/temporaryDirectory';
-import type { ArtworkReader } from './ArtworkReader';
-import type { TrackContentSource } from './AudioTrackRepository';
-import type { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
-import type { StartAudioService } from './startAudioService';
+// The sound list's own pieces, built from the app's services: one set per services record, and one
+// playback slot per media service, so the whole app shares them.
+import { useAppServices, type ScreenServices } from '@/modules/frame/appServicesContext';
+import type { MediaService } from '@/platform/mediaSession/mediaService';
+import { ArtworkReader, fetchAsset } from './ArtworkReader';
+import musicIconUrl from './music.png';
+import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
+import { audioServiceStarter, type StartAudioService } from './startAudioService';
 
-/** Everything the sound list calls outside the module; tests give their own. */
-export interface AudioServices {
-  contentSourceFor(record: FirebaseStorageContentSource): TrackContentSource;
-  preferences(): Promise<PreferenceStore>;
-  ringtoneService(): RingtoneService;
-  temporaryDirectory(): TemporaryDirectory;
+export interface AudioPieces {
   readonly startAudioService: StartAudioService;
-  artworkReader(): ArtworkReader;
+  readonly artworkReader: ArtworkReader;
   /** The bytes of the packaged default music icon. */
   loadDefaultArtwork(): Promise<Uint8Array>;
   readonly holder: PlaybackHandlerHolder;
 }
 
-// The app provides the services; a screen outside its provider is a wiring fault.
-const AudioServicesContext = createContext<AudioServices | null>(null);
+const piecesByServices = new WeakMap<ScreenServices, AudioPieces>();
+// One running handler per media service, whichever services record reaches it.
+const holderByMedia = new WeakMap<MediaService, PlaybackHandlerHolder>();
 
-export function AudioServicesProvider({ value, children }: { value: AudioServices; children?: ReactNode }): ReactElement {
-  return <AudioServicesContext.Provider value={value}>{children}</AudioServicesContext.Provider>;
+/** The audio pieces of `services`, made on the first call; the media service and the ID3 reader load only then. */
+export function audioPiecesOf(services: ScreenServices): AudioPieces {
+  let pieces = piecesByServices.get(services);
+  if (!pieces) {
+    const mediaService = services.mediaService();
+    let holder = holderByMedia.get(mediaService);
+    if (!holder) holderByMedia.set(mediaService, (holder = new PlaybackHandlerHolder()));
+    pieces = {
+      startAudioService: audioServiceStarter({ mediaService, createEngine: () => services.createAudioEngine() }),
+      artworkReader: new ArtworkReader(services.id3Reader(), (path) => fetchAsset(path, (url, what) => services.fetchBytes(url, what))),
+      loadDefaultArtwork: () => services.fetchBytes(musicIconUrl, 'music icon'),
+      holder,
+    };
+    piecesByServices.set(services, pieces);
+  }
+  return pieces;
 }
 
-export function useAudioServices(): AudioServices {
-  const services = useContext(AudioServicesContext);
-  if (!services) throw new Error('useAudioServices outside AudioServicesProvider');
-  return services;
+/** The app's services and the sound list's pieces built from them. */
+export function useAudioServices(): { services: ScreenServices; pieces: AudioPieces } {
+  const services = useAppServices();
+  return { services, pieces: audioPiecesOf(services) };
 }

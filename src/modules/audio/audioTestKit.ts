@@ -1,15 +1,19 @@
 // Test helpers for the sound list: a content source of fixed files, and a playback stack on fake
-// media elements (the real handler and engine, no browser media).
+// media elements (the real handler and engine, no browser media), for a controller or for the services.
 import { ContentSourceResponse, StorageFileItem, type FirebaseStoragePaginationPayload } from '@/content/contentSource';
+import type { ScreenServices } from '@/modules/frame/appServicesContext';
+import type { AudioEngine } from '@/platform/audio/audioEngine';
 import { FakeMediaElement } from '@/platform/audio/fakeMediaElement';
 import { createHtmlAudioEngine } from '@/platform/audio/htmlAudioEngine';
 import { createMemoryTemporaryDirectory, type TemporaryDirectory } from '@/platform/files/temporaryDirectory';
 import type { Id3Reader } from '@/platform/id3/id3Reader';
 import { createBrowserMediaService } from '@/platform/mediaSession/browserMediaService';
+import type { MediaService } from '@/platform/mediaSession/mediaService';
 import { ActivePlaylistController } from '@/modules/audio/ActivePlaylistController';
 import { ArtworkReader } from './ArtworkReader';
 import type { AudioPlayerControllerDeps } from './AudioPlayerController';
 import type { TrackContentSource } from './AudioTrackRepository';
+import musicIconUrl from './music.png';
 import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
 import { audioServiceStarter, type StartAudioService } from './startAudioService';
 
@@ -35,6 +39,10 @@ export function fixedSource(names: readonly string[], fail?: unknown): TrackCont
 }
 
 export interface PlaybackStack {
+  /** The media service the services give; tests may spy on it. */
+  readonly media: MediaService;
+  /** The platform pieces a sound list's services give: this stack's media, engine, ID3 reader and assets. */
+  readonly platform: Pick<ScreenServices, 'mediaService' | 'createAudioEngine' | 'id3Reader' | 'fetchBytes' | 'temporaryDirectory'>;
   readonly elements: FakeMediaElement[];
   readonly playlist: ActivePlaylistController;
   readonly holder: PlaybackHandlerHolder;
@@ -56,11 +64,33 @@ export function playbackStack(): PlaybackStack {
   const holder = new PlaybackHandlerHolder();
   const temporaryDirectory = createMemoryTemporaryDirectory('/tmp');
   const id3: Id3Reader = { pictures: async (bytes) => (bytes.length ? [{ format: 'image/jpeg', type: null, description: '', data: bytes }] : []) };
-  const artworkReader = new ArtworkReader(id3, async (path) => {
+  const readAsset = async (path: string): Promise<Uint8Array> => {
     assetReads.push(path);
     return pictures.get(path) ?? new Uint8Array();
-  });
+  };
+  const artworkReader = new ArtworkReader(id3, readAsset);
+  const media = createBrowserMediaService({ session: null });
+  const createEngine = (): AudioEngine =>
+    createHtmlAudioEngine({
+      createElement: () => {
+        const el = new FakeMediaElement();
+        el.respond = (src) => (stack.failing(src) ? 'fail' : 5);
+        elements.push(el);
+        return el;
+      },
+      assetBase: '/assets/',
+      positionIntervalMs: 1000,
+    });
   const stack: PlaybackStack = {
+    media,
+    platform: {
+      mediaService: () => media,
+      createAudioEngine: createEngine,
+      id3Reader: () => id3,
+      // The packaged music icon answers the default artwork; other assets are read from `pictures`.
+      fetchBytes: async (url) => (url === musicIconUrl ? defaultIcon : readAsset(url.replace(import.meta.env.BASE_URL, ''))),
+      temporaryDirectory: () => temporaryDirectory,
+    },
     elements,
     playlist,
     holder,
@@ -68,20 +98,7 @@ export function playbackStack(): PlaybackStack {
     pictures,
     assetReads,
     failing: () => false,
-    startAudioService: audioServiceStarter({
-      mediaService: createBrowserMediaService({ session: null }),
-      createEngine: () =>
-        createHtmlAudioEngine({
-          createElement: () => {
-            const el = new FakeMediaElement();
-            el.respond = (src) => (stack.failing(src) ? 'fail' : 5);
-            elements.push(el);
-            return el;
-          },
-          assetBase: '/assets/',
-          positionIntervalMs: 1000,
-        }),
-    }),
+    startAudioService: audioServiceStarter({ mediaService: media, createEngine }),
     deps: (route) => ({
       activePlaylist: playlist,
       route,

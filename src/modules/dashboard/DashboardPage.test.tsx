@@ -7,7 +7,7 @@ import { NativeAdCardSourceContext, type NativeAdCardSource } from '@/ads/native
 import { buildDashboardTiles } from '@/modules/dashboard/buildDashboardTiles';
 import { DashboardPage, preloadDashboardHeader } from '@/modules/dashboard/DashboardPage';
 import { testDashboards, type TestDashboards } from '@/modules/dashboard/dashboardTestKit';
-import { FakeNavigator, renderInPage, testAppConfig } from '@/modules/frame/frameTestKit';
+import { FakeNavigator, renderApp, testAppConfig } from '@/modules/frame/frameTestKit';
 
 let d: TestDashboards;
 beforeEach(() => {
@@ -29,7 +29,7 @@ describe('DashboardPage', () => {
   beforeAll(() => preloadDashboardHeader(), 20_000);
 
   it('main dashboard: a plain grid of its four tiles, no header, title or banner', () => {
-    renderInPage(<DashboardPage config={d.home} />, { app: app() });
+    renderApp(<DashboardPage config={d.home} />, { app: app() });
     const page = screen.getByRole('main', { name: 'Dashboard page' });
     expect(tiles()).toHaveLength(4);
     expect(within(page).queryByRole('banner')).toBeNull();
@@ -47,13 +47,13 @@ describe('DashboardPage', () => {
   });
 
   it('a tapped button opens its activity through the navigation coordinator', async () => {
-    const { opened } = renderInPage(<DashboardPage config={d.home} />, { app: app() });
+    const { opened } = renderApp(<DashboardPage config={d.home} />, { app: app() });
     await userEvent.click(screen.getByRole('button', { name: /Bonus Soundboards/ }));
     expect(opened).toEqual([d.sounds]);
   });
 
   it('shows the subtitle line, the transparent title line only taking its room', () => {
-    renderInPage(<DashboardPage config={d.home} />, { app: app() });
+    renderApp(<DashboardPage config={d.home} />, { app: app() });
     const button = screen.getByRole('button', { name: 'Bonus Wallpapers' });
     const [title, subtitle] = [...button.querySelectorAll('p')];
     expect(title!.getAttribute('aria-hidden')).toBe('true');
@@ -78,13 +78,13 @@ describe('DashboardPage', () => {
         <DashboardPage config={d.sounds} />
       </NativeAdCardSourceContext.Provider>
     );
-    const view = renderInPage(ui, { app: app() });
+    const view = renderApp(ui, { app: app() });
     // A sub-dashboard's body comes in a chunk of its own; the failing cards leave once it is there.
     // Both cards leave: the third tile is the third sound list.
     await waitFor(() => expect(tiles()).toHaveLength(5), { timeout: 10_000 });
     expect(within(tiles()[2]!).getByRole('button').textContent).toContain('Baby Sounds');
     view.unmount();
-    renderInPage(<DashboardPage config={d.sounds} />, { app: app() });
+    renderApp(<DashboardPage config={d.sounds} />, { app: app() });
     await screen.findByRole('banner', {}, { timeout: 10_000 });
     expect(tiles()).toHaveLength(7);
     expect(within(tiles()[1]!).getByRole('group', { name: 'Advertisement' })).toBeTruthy();
@@ -92,7 +92,7 @@ describe('DashboardPage', () => {
   });
 
   it('sub-dashboard: a titled floating header that hides on scrolling down and returns on scrolling up', async () => {
-    renderInPage(<DashboardPage config={d.wallpapers} />, { app: app(), navigator: new FakeNavigator(true) });
+    renderApp(<DashboardPage config={d.wallpapers} />, { app: app(), navigator: new FakeNavigator(true) });
     const bar = await screen.findByRole('banner', {}, { timeout: 10_000 });
     expect(within(bar).getByRole('heading', { name: 'Bonus Wallpapers' })).toBeTruthy();
     expect(within(bar).getByRole('button', { name: 'Back' })).toBeTruthy();
@@ -122,7 +122,7 @@ describe('DashboardPage', () => {
   it('a header layout without floating returns only near the top', async () => {
     const config = d.wallpapers.copyWith({ floatingHeader: false });
     expect(config).toBeInstanceOf(DashboardActivityConfig);
-    renderInPage(<DashboardPage config={config} />, { app: app(), navigator: new FakeNavigator(true) });
+    renderApp(<DashboardPage config={config} />, { app: app(), navigator: new FakeNavigator(true) });
     const bar = await screen.findByRole('banner', {}, { timeout: 10_000 });
     const list = screen.getByTestId('dashboard-scroll');
     for (const top of [600, 500]) {

@@ -4,7 +4,7 @@ import type { HeaderItem } from '@/config/activityConfig';
 import { ImageAssetRef } from '@/config/assets';
 import { testAbout, testGallery, testSoundList } from '@/config/testFixtures';
 import { ActivityPage } from '@/modules/frame/ActivityPage';
-import { FakeNavigator, renderInPage, testAppConfig, testDrawerMenu, testTheme } from '@/modules/frame/frameTestKit';
+import { FakeNavigator, renderApp, testAppConfig, testDrawerMenu, testTheme } from '@/modules/frame/frameTestKit';
 import { SearchResultsShown } from '@/modules/frame/search/SearchResultsController';
 import { SearchResultsScope } from '@/modules/frame/search/searchScopes';
 import { useControllerState } from '@/platform/state/useControllerState';
@@ -20,7 +20,7 @@ const header = () => screen.queryByRole('banner');
 
 describe('ActivityPage', () => {
   it('draws under the activity theme with its label, title, back arrow and banner strip', () => {
-    renderInPage(<ActivityPage config={testGallery().copyWith({ theme: testTheme(0xff000000, 20) })}>{content}</ActivityPage>, {
+    renderApp(<ActivityPage config={testGallery().copyWith({ theme: testTheme(0xff000000, 20) })}>{content}</ActivityPage>, {
       navigator: new FakeNavigator(true),
     });
     const page = screen.getByRole('main', { name: 'Gallery page' });
@@ -32,7 +32,7 @@ describe('ActivityPage', () => {
 
   it('falls back to the app theme and covers the page colour with the background picture', () => {
     const app = testAppConfig({ theme: testTheme(0xff000000, 0).copyWith({ pageBackgroundColor: 0xff102030 }) });
-    renderInPage(<ActivityPage config={testSoundList().copyWith({ backgroundImage: new ImageAssetRef('downloaded_assets/x/file_1.png') })}>{content}</ActivityPage>, { app });
+    renderApp(<ActivityPage config={testSoundList().copyWith({ backgroundImage: new ImageAssetRef('downloaded_assets/x/file_1.png') })}>{content}</ActivityPage>, { app });
     const bg = screen.getByTestId('page-background');
     expect(bg.style.backgroundColor).toBe('rgb(16, 32, 48)');
     expect(bg.style.backgroundImage).toBe('url("/downloaded_assets/x/file_1.png")');
@@ -46,7 +46,7 @@ describe('ActivityPage', () => {
     [4, ['Action 1', 'Action 2'], true],
     [5, ['Action 1', 'Action 2'], true],
   ])('with %i header items the bar shows %j (menu: %s)', (n, shown, menu) => {
-    renderInPage(<ActivityPage config={testGallery().copyWith({ headerItemList: items(n) })}>{content}</ActivityPage>);
+    renderApp(<ActivityPage config={testGallery().copyWith({ headerItemList: items(n) })}>{content}</ActivityPage>);
     const bar = header()!;
     expect(within(bar).queryAllByRole('button', { name: /^Action/ }).map((b) => b.textContent)).toEqual(shown);
     expect(within(bar).queryByRole('button', { name: 'Show menu' }) !== null).toBe(menu);
@@ -57,14 +57,14 @@ describe('ActivityPage', () => {
     ['"backButton" when it can go back', 'backButton', true, true],
     ['"null" on the first page', 'null', false, false],
   ])('leading button with %s', (_, navigationButton, canGoBack, shown) => {
-    renderInPage(<ActivityPage config={testGallery().copyWith({ navigationButton })}>{content}</ActivityPage>, {
+    renderApp(<ActivityPage config={testGallery().copyWith({ navigationButton })}>{content}</ActivityPage>, {
       navigator: new FakeNavigator(canGoBack),
     });
     expect(within(header()!).queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
   });
 
   it('keeps leading button and actions without the title', () => {
-    renderInPage(<ActivityPage config={testGallery().copyWith({ showTitle: false, headerItemList: items(1) })}>{content}</ActivityPage>, {
+    renderApp(<ActivityPage config={testGallery().copyWith({ showTitle: false, headerItemList: items(1) })}>{content}</ActivityPage>, {
       navigator: new FakeNavigator(true),
     });
     expect(within(header()!).queryByRole('heading')).toBeNull();
@@ -77,12 +77,12 @@ describe('ActivityPage', () => {
     ['a translucent', 0x80000000, '0'],
     ['no bar colour (primary colour)', null, '4'],
   ])('%s top-bar colour gives elevation %s', (_, colour, elevation) => {
-    renderInPage(<ActivityPage config={testGallery().copyWith({ theme: testTheme(colour) })}>{content}</ActivityPage>);
+    renderApp(<ActivityPage config={testGallery().copyWith({ theme: testTheme(colour) })}>{content}</ActivityPage>);
     expect(header()!.getAttribute('data-elevation')).toBe(elevation);
   });
 
   it('without a header shows the bare content in the safe area, the overlay layer above it', () => {
-    renderInPage(<ActivityPage config={testGallery().copyWith({ showHeader: false })}>{content}</ActivityPage>);
+    renderApp(<ActivityPage config={testGallery().copyWith({ showHeader: false })}>{content}</ActivityPage>);
     expect(header()).toBeNull();
     expect(screen.queryByRole('search')).toBeNull();
     expect(screen.getByTestId('safe-area').textContent).toBe('Page content');
@@ -90,7 +90,7 @@ describe('ActivityPage', () => {
   });
 
   it('without a banner reserves no room for it', () => {
-    renderInPage(<ActivityPage config={testAbout().copyWith({ bannerEnabled: false })}>{content}</ActivityPage>);
+    renderApp(<ActivityPage config={testAbout().copyWith({ bannerEnabled: false })}>{content}</ActivityPage>);
     expect(screen.queryByTestId('banner-slot')).toBeNull();
     expect(screen.getByRole('main', { name: 'About page' })).toBeTruthy();
   });
@@ -102,7 +102,7 @@ describe('ActivityPage', () => {
       useControllerState(controller);
       return content;
     }
-    renderInPage(
+    renderApp(
       <ActivityPage config={testGallery()}>
         <Content />
       </ActivityPage>,
@@ -117,7 +117,7 @@ describe('ActivityPage', () => {
   it('with "drawer" opens the drawer menu from the bar and opens an entry after closing it', async () => {
     const target = testSoundList();
     const app = testAppConfig({ drawerMenu: testDrawerMenu([testGallery(), target]) });
-    const { navigator, opened } = renderInPage(<ActivityPage config={testGallery().copyWith({ navigationButton: 'drawer' })}>{content}</ActivityPage>, {
+    const { navigator, opened } = renderApp(<ActivityPage config={testGallery().copyWith({ navigationButton: 'drawer' })}>{content}</ActivityPage>, {
       app,
       navigator: new FakeNavigator(true),
     });
@@ -135,7 +135,7 @@ describe('ActivityPage', () => {
   it('the drawer reopens with its list where it was left, and its list has the drawn scroll thumb', async () => {
     const entries = Array.from({ length: 40 }, (_, i) => testSoundList(`/sounds_${i}`, `Sounds ${i}`));
     const app = testAppConfig({ drawerMenu: testDrawerMenu(entries) });
-    renderInPage(<ActivityPage config={testGallery().copyWith({ navigationButton: 'drawer' })}>{content}</ActivityPage>, {
+    renderApp(<ActivityPage config={testGallery().copyWith({ navigationButton: 'drawer' })}>{content}</ActivityPage>, {
       app,
       navigator: new FakeNavigator(true),
     });

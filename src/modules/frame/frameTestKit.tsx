@@ -1,4 +1,5 @@
-// Test helpers for views that sit inside a page: a small dark theme and fake navigation handles.
+// Test helpers for views that sit inside a page: a small dark theme, fake navigation handles, in-memory
+// services, and renderApp, which draws a screen in a page with them.
 import { render, type RenderResult } from '@testing-library/react';
 import { useReducer, useEffect, type ReactElement, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config/activityConfig';
@@ -29,7 +30,11 @@ import {
   type RouteInfo,
   type RouteSpec,
 } from '@/platform/state/navigation';
+import { AppServicesProvider, type ScreenServices } from '@/modules/frame/appServicesContext';
 import { PageThemeScope } from '@/modules/frame/pageTheme';
+import { createMemoryConnectivity } from '@/platform/connectivity/memoryConnectivity';
+import { createMemoryTemporaryDirectory } from '@/platform/files/temporaryDirectory';
+import { createMemoryPreferenceStore } from '@/platform/preferences/memoryPreferenceStore';
 
 export const testPalette = new ColorPalette({
   brightness: 'dark',
@@ -206,6 +211,34 @@ export interface PageKit {
   theme?: AppTheme;
   opened?: ActivityConfig[];
   app?: AppConfig;
+  services?: ScreenServices;
+}
+
+const notInThisTest = (name: string) => (): never => {
+  throw new Error(`${name} is not given in this test`);
+};
+
+/** Services in memory: online on Wi-Fi, navigation that goes ahead at once; what a test needs beyond that it passes in. */
+export function memoryServices(overrides: Partial<ScreenServices> = {}): ScreenServices {
+  const temporaryDirectory = createMemoryTemporaryDirectory();
+  const preferences = createMemoryPreferenceStore();
+  return {
+    contentSourceFor: notInThisTest('contentSourceFor'),
+    connectivity: createMemoryConnectivity('wifi'),
+    hasInternetAccess: async () => true,
+    imageCache: notInThisTest('imageCache'),
+    navigate: async (_activity, continuation) => continuation(),
+    wallpaperService: notInThisTest('wallpaperService'),
+    shareService: notInThisTest('shareService'),
+    temporaryDirectory: () => temporaryDirectory,
+    preferences: async () => preferences,
+    ringtoneService: notInThisTest('ringtoneService'),
+    mediaService: notInThisTest('mediaService'),
+    createAudioEngine: notInThisTest('createAudioEngine'),
+    id3Reader: notInThisTest('id3Reader'),
+    fetchBytes: notInThisTest('fetchBytes'),
+    ...overrides,
+  };
 }
 
 /** Draws the overlays pushed on the fake navigator, each in its own route. */
@@ -224,7 +257,7 @@ function Overlays({ navigator }: { navigator: FakeNavigator }): ReactElement {
 }
 
 /** Provides what a page's views look up: navigator, route, activity navigation and page theme. */
-export function PageKitProviders({ kit, children }: { kit: Required<PageKit>; children?: ReactNode }): ReactElement {
+function PageKitProviders({ kit, children }: { kit: Required<PageKit>; children?: ReactNode }): ReactElement {
   const navigation: ActivityNavigation = {
     openActivity: (a) => kit.opened.push(a),
     closeAndOpenActivity: (a, nav) => {
@@ -234,24 +267,28 @@ export function PageKitProviders({ kit, children }: { kit: Required<PageKit>; ch
   };
   return (
     <AppConfigProvider config={kit.app}>
-      <NavigatorContext.Provider value={kit.navigator}>
-        <RouteContext.Provider value={pageRoute}>
-          <ActivityNavigationContext.Provider value={navigation}>
-            <PageThemeScope theme={kit.theme}>{children}</PageThemeScope>
-            <Overlays navigator={kit.navigator} />
-          </ActivityNavigationContext.Provider>
-        </RouteContext.Provider>
-      </NavigatorContext.Provider>
+      <AppServicesProvider services={kit.services}>
+        <NavigatorContext.Provider value={kit.navigator}>
+          <RouteContext.Provider value={pageRoute}>
+            <ActivityNavigationContext.Provider value={navigation}>
+              <PageThemeScope theme={kit.theme}>{children}</PageThemeScope>
+              <Overlays navigator={kit.navigator} />
+            </ActivityNavigationContext.Provider>
+          </RouteContext.Provider>
+        </NavigatorContext.Provider>
+      </AppServicesProvider>
     </AppConfigProvider>
   );
 }
 
-export function renderInPage(ui: ReactElement, kit: PageKit = {}): RenderResult & Required<PageKit> {
-  const full: Required<PageKit> = {
-    navigator: kit.navigator ?? new FakeNavigator(),
+/** Renders `ui` in a page (app config, services, navigator, route, page theme); pushed routes are drawn too. */
+export function renderApp<N extends FakeNavigator = FakeNavigator>(ui: ReactElement, kit: PageKit & { navigator?: N } = {}): RenderResult & Required<PageKit> & { navigator: N } {
+  const full = {
+    navigator: kit.navigator ?? (new FakeNavigator() as N),
     theme: kit.theme ?? testTheme(),
     opened: kit.opened ?? [],
     app: kit.app ?? testAppConfig(),
+    services: kit.services ?? memoryServices(),
   };
   const result = render(<PageKitProviders kit={full}>{ui}</PageKitProviders>);
   return { ...result, ...full };

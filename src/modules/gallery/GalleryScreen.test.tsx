@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { SocketError, TimeoutError } from '@/content/contentErrors';
 import { testGallery } from '@/config/testFixtures';
-import { fakeFolder, fakeLayout, fakeServices, renderWithServices } from './galleryTestKit';
+import { renderApp } from '@/modules/frame/frameTestKit';
+import { fakeFolder, fakeLayout, fakeServices, ResultNavigator } from './galleryTestKit';
 import { GalleryScreen } from './GalleryScreen';
 
 const names = (n: number, prefix = 'pic'): string[] => Array.from({ length: n }, (_, i) => `${prefix}-${String(i).padStart(2, '0')}.jpg`);
@@ -19,7 +20,7 @@ describe('GalleryScreen', () => {
   it('shows the spinner, then the first 19 pictures as tiles named by their files, as text', async () => {
     const folder = fakeFolder([...names(18), '<b>"quoted" & ünï</b>.jpg', ...names(10, 'more')]);
     const { services } = fakeServices(folder.source);
-    renderWithServices(<GalleryScreen config={testGallery()} />, services);
+    renderApp(<GalleryScreen config={testGallery()} />, { services, navigator: new ResultNavigator() });
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
     const list = await screen.findByRole('list', { name: 'Pictures' });
     expect(folder.requests[0]).toMatchObject({ pageIndex: 0, pageSize: 19, pageToken: null });
@@ -31,7 +32,7 @@ describe('GalleryScreen', () => {
   it('asks for the next page at the end of the grid, with a spinner below it, and not after the last', async () => {
     const folder = fakeFolder(names(25));
     const { services } = fakeServices(folder.source);
-    renderWithServices(<GalleryScreen config={testGallery()} />, services);
+    renderApp(<GalleryScreen config={testGallery()} />, { services, navigator: new ResultNavigator() });
     const list = await screen.findByRole('list', { name: 'Pictures' });
     const release = folder.hold();
     await scrollToEnd(list);
@@ -57,7 +58,7 @@ describe('GalleryScreen', () => {
     const folder = fakeFolder(names(19));
     folder.fail(error);
     const { services } = fakeServices(folder.source);
-    renderWithServices(<GalleryScreen config={testGallery()} />, services);
+    renderApp(<GalleryScreen config={testGallery()} />, { services, navigator: new ResultNavigator() });
     const panel = await screen.findByRole('alertdialog');
     expect(within(panel).getByText(title)).toBeTruthy();
     expect(panel.textContent).toContain(message);
@@ -67,7 +68,7 @@ describe('GalleryScreen', () => {
 
   it('an empty folder says so', async () => {
     const { services } = fakeServices(fakeFolder([]).source);
-    renderWithServices(<GalleryScreen config={testGallery()} />, services);
+    renderApp(<GalleryScreen config={testGallery()} />, { services, navigator: new ResultNavigator() });
     expect(await screen.findByText('No pictures found')).toBeTruthy();
     expect(screen.getByText('No pictures have been added yet. Please, contact the developer.')).toBeTruthy();
   });
@@ -75,7 +76,7 @@ describe('GalleryScreen', () => {
   it('a failed next page shows the snack bar; back online, "REFRESH" reloads from the first page', async () => {
     const folder = fakeFolder(names(40));
     const t = fakeServices(folder.source);
-    renderWithServices(<GalleryScreen config={testGallery()} />, t.services);
+    renderApp(<GalleryScreen config={testGallery()} />, { services: t.services, navigator: new ResultNavigator() });
     const list = await screen.findByRole('list', { name: 'Pictures' });
     folder.fail(new SocketError('No network connection detected'));
     await scrollToEnd(list);
@@ -92,7 +93,7 @@ describe('GalleryScreen', () => {
   it('pull-to-refresh by pointer reloads the first page, and the click that ends the pull opens nothing', async () => {
     const folder = fakeFolder(names(40));
     const t = fakeServices(folder.source);
-    const { navigator } = renderWithServices(<GalleryScreen config={testGallery()} />, t.services);
+    const { navigator } = renderApp(<GalleryScreen config={testGallery()} />, { services: t.services, navigator: new ResultNavigator() });
     const list = await screen.findByRole('list', { name: 'Pictures' });
     const tile = screen.getByRole('button', { name: 'pic-01.jpg' });
     const release = folder.hold();
@@ -119,7 +120,7 @@ describe('GalleryScreen', () => {
       },
     });
     const config = testGallery();
-    const { navigator } = renderWithServices(<GalleryScreen config={config} />, t.services);
+    const { navigator } = renderApp(<GalleryScreen config={config} />, { services: t.services, navigator: new ResultNavigator() });
     fireEvent.click(await screen.findByRole('button', { name: 'pic-04.jpg' }));
     expect(navigations).toEqual([config.route]);
     expect(navigator.overlays.map((o) => [o.spec.kind, o.spec.name ?? null])).toEqual([['page', null]]);
@@ -129,7 +130,7 @@ describe('GalleryScreen', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const folder = fakeFolder(names(40));
     const { services } = fakeServices(folder.source);
-    renderWithServices(<GalleryScreen config={testGallery()} />, services);
+    renderApp(<GalleryScreen config={testGallery()} />, { services, navigator: new ResultNavigator() });
     await screen.findByRole('list', { name: 'Pictures' });
     await act(async () => {
       window.dispatchEvent(new Event('resize'));

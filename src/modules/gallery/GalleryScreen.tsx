@@ -12,7 +12,7 @@ import { GalleryController } from './GalleryController';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryRepository } from './GalleryRepository';
 import { flyFromTile } from './heroFlight';
-import { useGalleryServices } from './galleryServices';
+import { useAppServices } from '@/modules/frame/appServicesContext';
 import type { SnackMessage } from '@/modules/frame/SwipeSnackbar';
 import { GallerySnackbar } from './GallerySnackbar';
 import { galleryStateItems, type GalleryState } from './galleryState';
@@ -36,7 +36,7 @@ function Centred(): ReactElement {
 /** The gallery's content inside its page: spinner, error panel or grid, and the snack bars of its states. */
 export function GalleryContent({ config }: { config: GalleryActivityConfig }): ReactElement {
   const controller = GalleryScope.useController();
-  const services = useGalleryServices();
+  const services = useAppServices();
   const navigator = useNavigator();
   const state = useControllerState(controller);
   const size = useScreenSize();
@@ -114,7 +114,7 @@ export function GalleryContent({ config }: { config: GalleryActivityConfig }): R
 
 /** The screen of one wallpaper gallery. */
 export function GalleryScreen({ config }: { config: GalleryActivityConfig }): ReactElement {
-  const services = useGalleryServices();
+  const services = useAppServices();
   const create = useCallback(
     () =>
       new GalleryController({

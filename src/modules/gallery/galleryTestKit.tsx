@@ -1,16 +1,14 @@
 // Fakes for the gallery's screens: a storage folder of named pictures, an image cache that answers
 // at once, and a navigator whose dialog routes complete when they close.
-import { render, type RenderResult } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { ContentSourceResponse, FirebaseStoragePaginationPayload, StorageFileItem, type FirebaseStoragePaginationParams } from '@/content/contentSource';
 import { createMemoryConnectivity } from '@/platform/connectivity/memoryConnectivity';
 import { createMemoryTemporaryDirectory } from '@/platform/files/temporaryDirectory';
 import type { ImageCache } from '@/platform/imageCache/imageCache';
 import type { PushedRoute, RouteHandle, RouteSpec } from '@/platform/state/navigation';
-import { FakeNavigator, PageKitProviders, testAppConfig, testTheme } from '@/modules/frame/frameTestKit';
+import type { ScreenServices } from '@/modules/frame/appServicesContext';
+import { FakeNavigator, memoryServices } from '@/modules/frame/frameTestKit';
 import type { ShareService } from '@/platform/share/shareService';
 import type { GalleryContentSource } from './GalleryRepository';
-import { GalleryServicesProvider, type GalleryServices } from './galleryServices';
 
 /** A folder of `names`, listed `pageSize` at a time with tokens "p1", "p2"…; `fail` makes the next listings fail. */
 export function fakeFolder(names: readonly string[]) {
@@ -82,7 +80,8 @@ export class ResultNavigator extends FakeNavigator {
   }
 }
 
-export function fakeServices(source: GalleryContentSource, overrides: Partial<GalleryServices> = {}) {
+/** In-memory services for a gallery of `source`, with fakes of the cache, the share and the wallpaper that record their calls. */
+export function fakeServices(source: GalleryContentSource, overrides: Partial<ScreenServices> = {}) {
   const connectivity = createMemoryConnectivity('wifi');
   const cache = fakeImageCache();
   const shared: string[] = [];
@@ -94,12 +93,10 @@ export function fakeServices(source: GalleryContentSource, overrides: Partial<Ga
     },
   };
   const temp = createMemoryTemporaryDirectory();
-  const services: GalleryServices = {
-    contentSourceFor: () => source,
+  const services = memoryServices({
+    contentSourceFor: () => ({ ...source, listAll: () => Promise.reject(new Error('a gallery lists page by page')) }),
     connectivity,
-    hasInternetAccess: async () => true,
     imageCache: () => cache,
-    navigate: async (_a, continuation) => continuation(),
     wallpaperService: () => ({
       setWallpaperFromFile: async (_f, code) => {
         wallpaperCalls.push(code);
@@ -109,19 +106,8 @@ export function fakeServices(source: GalleryContentSource, overrides: Partial<Ga
     shareService: () => share,
     temporaryDirectory: () => temp,
     ...overrides,
-  };
+  });
   return { services, connectivity, cache, shared, wallpaperCalls, temp };
-}
-
-/** Renders inside a page (navigator, route, app config, page theme) with the given services; pushed routes are drawn too. */
-export function renderWithServices(ui: ReactElement, services: GalleryServices, navigator = new ResultNavigator()): RenderResult & { navigator: ResultNavigator } {
-  const kit = { navigator, theme: testTheme(), opened: [], app: testAppConfig() };
-  const result = render(
-    <GalleryServicesProvider value={services}>
-      <PageKitProviders kit={kit}>{ui}</PageKitProviders>
-    </GalleryServicesProvider>,
-  );
-  return { ...result, navigator };
 }
 
 /** jsdom lays nothing out: give every element the phone's size and a ResizeObserver that reports nothing. */

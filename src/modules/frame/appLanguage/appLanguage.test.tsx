@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { testGallery } from '@/config/testFixtures';
 import { ActivityPage } from '@/modules/frame/ActivityPage';
-import { FakeNavigator, renderInPage } from '@/modules/frame/frameTestKit';
+import { FakeNavigator, renderApp } from '@/modules/frame/frameTestKit';
 import { AppLanguageList } from '@/modules/frame/appLanguage/AppLanguageList';
 import {
   AppLanguageHolders,
@@ -30,7 +30,7 @@ const flush = () => act(async () => undefined);
 
 describe('app-language views', () => {
   it('without settings every top bar shows its title and no picker', () => {
-    renderInPage(<ActivityPage config={testGallery()}>{null}</ActivityPage>);
+    renderApp(<ActivityPage config={testGallery()}>{null}</ActivityPage>);
     expect(screen.getByRole('heading', { name: '3D Wallpapers' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Language' })).toBeNull();
   });
@@ -38,7 +38,7 @@ describe('app-language views', () => {
   it('with settings asking for it the top bar shows the picker, which opens the language popup', async () => {
     const repo = new HeldRepository(new Error('AppLanguageRepository is not supported'));
     const navigator = new FakeNavigator(true);
-    renderInPage(
+    renderApp(
       <AppLanguageScope settings={{ showPicker: true }} makeRepository={() => repo}>
         <ActivityPage config={testGallery()}>{null}</ActivityPage>
       </AppLanguageScope>,
@@ -54,7 +54,7 @@ describe('app-language views', () => {
 
   it('a build without a repository shows the progress circle, then "Try load again", and fails again on reload', async () => {
     const repo = new HeldRepository(new Error('AppLanguageRepository is not supported'));
-    renderInPage(
+    renderApp(
       <AppLanguageScope settings={null} makeRepository={() => repo}>
         <AppLanguageList />
       </AppLanguageScope>,
@@ -88,7 +88,7 @@ describe('app-language views', () => {
     const repo = new HeldRepository([{ name: 'Spanish' }, { name: 'English' }, { name: 'German' }]);
     const applied: string[] = [];
     const entries = withEntries ? [{ apply: (l: AppLanguage) => applied.push(l.name) }] : [];
-    renderInPage(
+    renderApp(
       <AppLanguageScope settings={null} makeRepository={() => repo} loadChoices={async () => entries}>
         <AppLanguageList />
       </AppLanguageScope>,

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { testGallery } from '@/config/testFixtures';
-import { renderInPage, FakeNavigator } from '@/modules/frame/frameTestKit';
+import { renderApp, FakeNavigator } from '@/modules/frame/frameTestKit';
 import { DashboardSearchController, SearchClosed, SearchOpen } from '@/modules/frame/search/DashboardSearchController';
 import { SearchBarOverlay } from '@/modules/frame/search/SearchBarOverlay';
 import {
@@ -18,7 +18,7 @@ import { DashboardSearchScope, SearchResultsScope } from '@/modules/frame/search
 function renderBar(navigator = new FakeNavigator(true)) {
   const controller = new DashboardSearchController();
   const queries: string[] = [];
-  const kit = renderInPage(
+  const kit = renderApp(
     <DashboardSearchScope.Provider value={controller}>
       <SearchBarOverlay onQuery={(q) => queries.push(q)} height="56px" />
     </DashboardSearchScope.Provider>,
@@ -96,7 +96,7 @@ describe('search results', () => {
   function renderResults(state: SearchResultsState, variant: 'page' | 'dashboard' = 'page') {
     const controller = new SearchResultsController();
     controller.emit(state);
-    return renderInPage(
+    return renderApp(
       <SearchResultsScope.Provider value={controller}>
         <SearchResultsView variant={variant} headerGap="80px" />
       </SearchResultsScope.Provider>,

@@ -4,7 +4,8 @@ import { testGallery } from '@/config/testFixtures';
 import { ImageDownloadError } from '@/platform/imageCache/imageDownload';
 import { setDebugLogger } from '@/platform/log/developerLog';
 import { GalleryPicture } from '@/modules/gallery/GalleryPicture';
-import { fakeFolder, fakeLayout, fakeServices, jpegBlob, renderWithServices } from '@/modules/gallery/galleryTestKit';
+import { renderApp } from '@/modules/frame/frameTestKit';
+import { fakeFolder, fakeLayout, fakeServices, jpegBlob, ResultNavigator } from '@/modules/gallery/galleryTestKit';
 import type { CropHandle, CropViewProps } from './CropView';
 import { WallpaperViewerPage } from './WallpaperViewerPage';
 
@@ -30,7 +31,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 function open(overrides: Parameters<typeof fakeServices>[1] = {}, index = 5) {
   const t = fakeServices(fakeFolder([]).source, overrides);
-  const view = renderWithServices(<WallpaperViewerPage items={items} initialIndex={index} activity={testGallery()} />, t.services);
+  const view = renderApp(<WallpaperViewerPage items={items} initialIndex={index} activity={testGallery()} />, { services: t.services, navigator: new ResultNavigator() });
   return { ...t, ...view };
 }
 
@@ -92,7 +93,7 @@ describe('WallpaperViewerPage', () => {
   it('shows a name with direction controls isolated and without them', async () => {
     const named = [new GalleryPicture('holiday\u202Egpj.exe', 'https://storage.test/holiday.exe'), ...items];
     const t = fakeServices(fakeFolder([]).source);
-    renderWithServices(<WallpaperViewerPage items={named} initialIndex={0} activity={testGallery()} />, t.services);
+    renderApp(<WallpaperViewerPage items={named} initialIndex={0} activity={testGallery()} />, { services: t.services, navigator: new ResultNavigator() });
     const title = screen.getByRole('heading');
     expect(title.textContent).toBe('holidaygpj.exe');
     expect(title.querySelector('bdi')?.textContent).toBe('holidaygpj.exe');
@@ -171,7 +172,7 @@ describe('WallpaperViewerPage', () => {
     const t = fakeServices(fakeFolder([]).source);
     const getImage = t.cache.getImage;
     t.cache.getImage = (url, onProgress) => (url.endsWith('wall-6.jpg') ? broken() : getImage(url, onProgress));
-    renderWithServices(<WallpaperViewerPage items={items} initialIndex={5} activity={testGallery()} />, t.services);
+    renderApp(<WallpaperViewerPage items={items} initialIndex={5} activity={testGallery()} />, { services: t.services, navigator: new ResultNavigator() });
     fireEvent.keyDown(await screen.findByRole('img', { name: 'wall-5.jpg' }, { timeout: 3000 }), { key: 'ArrowRight' });
     await screen.findByRole('img', { name: 'wall-6.jpg could not be loaded' }, { timeout: 3000 });
     await waitFor(() => expect(screen.queryAllByRole('button', { name: /^(Share|SET AS WALLPAPER)$/ })).toHaveLength(offered ? 2 : 0));

@@ -17,7 +17,7 @@ import { usePageThemeFor } from '@/modules/frame/ActivityPage';
 import { PageThemeScope } from '@/modules/frame/pageTheme';
 import type { GalleryPicture } from '@/modules/gallery/GalleryPicture';
 import type { HeroStandIn } from '@/modules/gallery/heroFlight';
-import { useGalleryServices, type GalleryServices } from '@/modules/gallery/galleryServices';
+import { useAppServices, type ScreenServices } from '@/modules/frame/appServicesContext';
 import type { SnackMessage, SnackTone } from '@/modules/frame/SwipeSnackbar';
 import { GallerySnackbar } from '@/modules/gallery/GallerySnackbar';
 import { withoutBidiControls } from '@/platform/files/fileNames';
@@ -57,7 +57,7 @@ export function preloadViewer(): Promise<unknown> {
 class ViewerControllers {
   readonly crop: WallpaperCropController;
   readonly set: WallpaperSetController;
-  constructor(services: GalleryServices) {
+  constructor(services: ScreenServices) {
     this.crop = new WallpaperCropController({
       getCachedFile: (url) => services.imageCache().getCachedFile(url),
       writeTemporaryFile: (name, bytes) => services.temporaryDirectory().writeFile(name, bytes),
@@ -110,7 +110,7 @@ export interface WallpaperViewerPageProps {
 }
 
 function Viewer({ items, initialIndex, activity, standIn }: WallpaperViewerPageProps): ReactElement {
-  const services = useGalleryServices();
+  const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
   const { crop, set } = ViewerScope.useController();
@@ -266,7 +266,7 @@ function Viewer({ items, initialIndex, activity, standIn }: WallpaperViewerPageP
 
 /** The pictures of a gallery full screen, from the tapped one on: zoom, share, crop and set as wallpaper. */
 export function WallpaperViewerPage(props: WallpaperViewerPageProps): ReactElement {
-  const services = useGalleryServices();
+  const services = useAppServices();
   const theme = usePageThemeFor(props.activity);
   return (
     <PageThemeScope theme={theme}>
