@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { readBuildSetting } from '../dev/event-server/eventServer.mjs';
+import { gateAnswered, sentNavigations } from './adsRoad';
 import { startHarness, type AppHarness } from './harness';
 
 interface EventLogEntry {
@@ -36,8 +37,6 @@ async function openApp(ads: Record<string, unknown>): Promise<Page> {
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const path = (page: Page) => new URL(page.url()).pathname;
-const navigations = (page: Page) =>
-  page.evaluate(() => ((globalThis as { __swpAnalytics?: { name: string }[] }).__swpAnalytics ?? []).filter((e) => e.name === 'v3-navigation').length);
 
 /** Sends the page to the background and back, as switching apps would. */
 async function backgroundAndReturn(page: Page): Promise<void> {
@@ -90,16 +89,10 @@ describe('ads', () => {
     const page = await openApp({});
     let shownAt = 0;
     for (let n = 1; n <= 6 && shownAt === 0; n++) {
-      const before = await navigations(page);
+      const before = await sentNavigations(page);
       if (path(page) === '/') await page.getByRole('button', { name: subDashboard }).first().click();
       else await page.goBack();
-      // The gate answers before the navigation proceeds: either the ad shows, or the navigation is sent.
-      await page.waitForFunction(
-        (count) =>
-          document.querySelector('[aria-label="Test interstitial ad"]') !== null ||
-          ((globalThis as { __swpAnalytics?: { name: string }[] }).__swpAnalytics ?? []).filter((e) => e.name === 'v3-navigation').length > count,
-        before,
-      );
+      await gateAnswered(page, before);
       if (await interstitial(page).count()) shownAt = n;
     }
     expect(shownAt).toBeGreaterThanOrEqual(3);
@@ -113,18 +106,13 @@ describe('ads', () => {
     // under the one an ad covers.
     let shownOnTap = false;
     for (let n = 1; n <= 8; n++) {
-      const before = await navigations(page);
+      const before = await sentNavigations(page);
       const depth = await layers.count();
       const tap = depth < 3;
       if (depth === 1) await page.getByRole('button', { name: subDashboard }).first().click();
       else if (depth === 2) await page.getByRole('button', { name: '3D Wallpapers' }).first().click();
       else await page.goBack();
-      await page.waitForFunction(
-        (count) =>
-          document.querySelector('[aria-label="Test interstitial ad"]') !== null ||
-          ((globalThis as { __swpAnalytics?: { name: string }[] }).__swpAnalytics ?? []).filter((e) => e.name === 'v3-navigation').length > count,
-        before,
-      );
+      await gateAnswered(page, before);
       if (await interstitial(page).count()) {
         shownOnTap = tap;
         break;

@@ -11,6 +11,8 @@ import path from 'node:path';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { startServer } from '../dev/serve.mjs';
 import { downloadTokenFor } from '../dev/storage-emulator/emulator.mjs';
+import { bannerDocument } from '@/gamification/GamificationMockClient';
+import { gateAnswered, sentNavigations } from './adsRoad';
 import { harnessForFile, phone } from './harness';
 
 const h = harnessForFile();
@@ -115,21 +117,11 @@ afterAll(async () => {
 });
 
 const banner = (url: string) => ({
-  type: 'banner',
+  ...bannerDocument,
   title: 'Play with us',
   text: 'A game page',
   buttonText: 'Open the game',
-  titleColor: '2773FF',
-  textColor: '000000',
-  themeColor: 'FFFFFF',
-  buttonColor: '00C64F',
-  buttonTextColor: 'FFFFFF',
-  titleFonts: 'Roboto',
-  titleSize: 18,
-  textFonts: 'Roboto',
-  textSize: 14,
   url,
-  isEnabled: true,
   activityPaths: ['/about'],
 });
 
@@ -275,18 +267,11 @@ describe('a page of a non-secure origin', () => {
     expect(await page.evaluate(() => [window.isSecureContext, typeof crypto.subtle])).toEqual([false, 'undefined']);
     const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
     // The first interstitial comes after 2 to 5 navigations.
-    const navigations = () => page.evaluate(() => ((globalThis as { __swpAnalytics?: { name: string }[] }).__swpAnalytics ?? []).filter((e) => e.name === 'v3-navigation').length);
     for (let n = 0; n < 8 && (await ad.count()) === 0; n++) {
-      const before = await navigations();
+      const before = await sentNavigations(page);
       if (new URL(page.url()).pathname === '/') await page.getByRole('button', { name: 'Bonus Wallpapers' }).first().click();
       else await page.goBack();
-      // The gate answers before the navigation proceeds: either the ad shows, or the navigation is sent.
-      await page.waitForFunction(
-        (count) =>
-          document.querySelector('[aria-label="Test interstitial ad"]') !== null ||
-          ((globalThis as { __swpAnalytics?: { name: string }[] }).__swpAnalytics ?? []).filter((e) => e.name === 'v3-navigation').length > count,
-        before,
-      );
+      await gateAnswered(page, before);
     }
     await ad.waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
