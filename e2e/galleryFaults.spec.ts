@@ -5,7 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { harnessForFile, phone, smallPhone, type AppHarness } from './harness';
-import { gallery3D, openGallery, screensFetched, testHooks, tiles } from './galleryRoad';
+import { inject } from 'vitest';
+import { bucket, gallery3D, openGallery, screensFetched, testHooks, tiles } from './galleryRoad';
 
 const h = harnessForFile();
 
@@ -177,6 +178,40 @@ it('the tapped tile’s picture flies into the viewer’s page and takes no inpu
   await tiles(still).nth(4).click();
   await still.getByRole('img', { name: stillNames[4], exact: true }).waitFor();
   expect(await still.locator('img[data-hero-flight]').count()).toBe(0);
+});
+
+it.each(['mouse', 'finger'] as const)('a %s pressed on a tile while its picture loads opens the viewer when it lifts after the picture came', async (by) => {
+  // Listing order is the byte order of the names: the first tile's bytes are held until the press is down.
+  const first = fs.readdirSync(path.join(inject('contentDir'), bucket, gallery3D.folder)).sort()[0]!;
+  const page = await newPage();
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.searchParams.get('alt') === 'media' && decodeURIComponent(url.pathname).endsWith(`${gallery3D.folder}/${first}`),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await openGallery(page);
+  const tile = tiles(page).first();
+  await tile.getByRole('progressbar').waitFor();
+  const box = (await tile.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = await page.context().newCDPSession(page);
+  if (by === 'mouse') {
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+  } else {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
+  }
+  // The ring under the pointer gives way to the picture before the press ends.
+  release();
+  await tile.getByRole('img', { name: first, exact: true }).waitFor();
+  if (by === 'mouse') await page.mouse.up();
+  else await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.getByRole('heading', { name: first, exact: true }).waitFor();
+  await setButton(page).waitFor();
 });
 
 it('a listing answered 200 with an error body keeps the stored pictures, online and then offline', async () => {

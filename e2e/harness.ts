@@ -132,7 +132,8 @@ export function harnessForFile(options: HarnessOptions = {}): AppHarness {
   beforeAll(async () => {
     started = await startHarness(options);
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    if (task.result?.state === 'fail') await reportFailedPages(task.name, pages);
     await Promise.all(pages.map((p) => p.context().close().catch(() => undefined)));
     pages = [];
     await h().emulator.clearFaults();
@@ -150,12 +151,40 @@ export function harnessForFile(options: HarnessOptions = {}): AppHarness {
     },
     async newPage(options) {
       const page = await h().newPage(options);
+      watchPage(page);
       pages.push(page);
       return page;
     },
     developerLog: (page) => h().developerLog(page),
     close: () => h().close(),
   };
+}
+
+const pageEvents = new WeakMap<Page, string[]>();
+
+/** Keeps what the page said on its console and the errors it threw, for a failing test's report. */
+function watchPage(page: Page): void {
+  const events: string[] = [];
+  pageEvents.set(page, events);
+  page.on('console', (m) => void events.push(`console.${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => void events.push(`page error: ${e.message}`));
+  page.on('requestfailed', (r) => void events.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`));
+}
+
+/** A failing test's pages: a screenshot of each, its address, its developer log and console. */
+async function reportFailedPages(testName: string, pages: readonly Page[]): Promise<void> {
+  const slug = testName.replace(/[^\w]+/g, '-').slice(0, 60);
+  for (const [i, page] of pages.entries()) {
+    if (page.isClosed()) continue;
+    try {
+      const file = await screenshot(page, `failed-${slug}-${i}`);
+      const log = await page.evaluate(() => ((globalThis as { __swpDeveloperLog?: DeveloperLogLine[] }).__swpDeveloperLog ?? []).map((l) => l.message));
+      const lines = [`page ${i} at ${page.url()}, screenshot ${file}`, ...log.slice(-40).map((l) => `  log: ${l}`), ...(pageEvents.get(page) ?? []).slice(-40).map((l) => `  ${l}`)];
+      console.error(lines.join('\n'));
+    } catch (e) {
+      console.error(`page ${i}: no report (${String(e)})`);
+    }
+  }
 }
 
 /** Saves a screenshot of the page as `name`.png in the run's own temporary folder; answers its path. */

@@ -26,7 +26,9 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, cache, si
       aria-label={name}
       data-tile-index={index}
       onClick={() => onOpen(index)}
-      sx={{ width: '100%', height: '100%', overflow: 'hidden', display: 'block' }}
+      // The ring gives way to the picture while a press may be down: were either the target, the
+      // browser would drop the click of a press that began on the ring.
+      sx={{ width: '100%', height: '100%', overflow: 'hidden', display: 'block', '& > *': { pointerEvents: 'none' } }}
     >
       <CachedImage src={picture.image} alt={name} fit="cover" cache={cache} prepare={prepare} />
     </ButtonBase>
