@@ -5,8 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { harnessForFile, phone, smallPhone, type AppHarness } from './harness';
-import { inject } from 'vitest';
-import { bucket, gallery3D, openGallery, screensFetched, testHooks, tiles } from './galleryRoad';
+import { gallery3D, isPictureBytes, listedPicture, openGallery, screensFetched, testHooks, tiles } from './galleryRoad';
 
 const h = harnessForFile();
 
@@ -181,18 +180,15 @@ it('the tapped tile’s picture flies into the viewer’s page and takes no inpu
 });
 
 it.each(['mouse', 'finger'] as const)('a %s pressed on a tile while its picture loads opens the viewer when it lifts after the picture came', async (by) => {
-  // Listing order is the byte order of the names: the first tile's bytes are held until the press is down.
-  const first = fs.readdirSync(path.join(inject('contentDir'), bucket, gallery3D.folder)).sort()[0]!;
+  // The first tile's bytes are held until the press is down.
+  const first = listedPicture(0);
   const page = await newPage();
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.searchParams.get('alt') === 'media' && decodeURIComponent(url.pathname).endsWith(`${gallery3D.folder}/${first}`),
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-  );
+  await page.route(isPictureBytes(first), async (route) => {
+    await held;
+    await route.continue();
+  });
   await openGallery(page);
   const tile = tiles(page).first();
   await tile.getByRole('progressbar').waitFor();

@@ -1,10 +1,22 @@
 // Shared steps of the gallery and viewer specs: open a gallery from the dashboard, read the
 // emulator's listing requests, scroll the grid, and read what the simulated device holds.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
 import type { AppHarness } from './harness';
 
 export const bucket = 'storm-wings-wallpapers-dev.appspot.com';
 export const gallery3D = { title: '3D Wallpapers', folder: '3D', route: '/photogalleryfirebase_1669239755_7f1751f814' };
+
+/** The name of the 3D gallery's picture at `index`: listing order is the byte order of the names. */
+export function listedPicture(index: number): string {
+  return fs.readdirSync(path.join(inject('contentDir'), bucket, gallery3D.folder)).sort()[index]!;
+}
+
+/** Whether `url` asks storage for the bytes of the 3D gallery's picture `name`. */
+export const isPictureBytes = (name: string) => (url: URL) =>
+  url.searchParams.get('alt') === 'media' && decodeURIComponent(url.pathname).endsWith(`${gallery3D.folder}/${name}`);
 
 export interface LogEntry {
   kind?: string;

@@ -107,8 +107,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
       },
       clearLog: async () => void (await control('DELETE', 'log')),
     },
-    developerLog: (page) =>
-      page.evaluate(() => [...((globalThis as { __swpDeveloperLog?: DeveloperLogLine[] }).__swpDeveloperLog ?? [])]),
+    developerLog: readDeveloperLog,
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
       await browser.close();
@@ -160,6 +159,9 @@ export function harnessForFile(options: HarnessOptions = {}): AppHarness {
   };
 }
 
+const readDeveloperLog = (page: Page): Promise<DeveloperLogLine[]> =>
+  page.evaluate(() => [...((globalThis as { __swpDeveloperLog?: DeveloperLogLine[] }).__swpDeveloperLog ?? [])]);
+
 const pageEvents = new WeakMap<Page, string[]>();
 
 /** Keeps what the page said on its console and the errors it threw, for a failing test's report. */
@@ -178,8 +180,8 @@ async function reportFailedPages(testName: string, pages: readonly Page[]): Prom
     if (page.isClosed()) continue;
     try {
       const file = await screenshot(page, `failed-${slug}-${i}`);
-      const log = await page.evaluate(() => ((globalThis as { __swpDeveloperLog?: DeveloperLogLine[] }).__swpDeveloperLog ?? []).map((l) => l.message));
-      const lines = [`page ${i} at ${page.url()}, screenshot ${file}`, ...log.slice(-40).map((l) => `  log: ${l}`), ...(pageEvents.get(page) ?? []).slice(-40).map((l) => `  ${l}`)];
+      const log = await readDeveloperLog(page);
+      const lines = [`page ${i} at ${page.url()}, screenshot ${file}`, ...log.slice(-40).map((l) => `  log: ${l.message}`), ...(pageEvents.get(page) ?? []).slice(-40).map((l) => `  ${l}`)];
       console.error(lines.join('\n'));
     } catch (e) {
       console.error(`page ${i}: no report (${String(e)})`);

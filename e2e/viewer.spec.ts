@@ -1,9 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { harnessForFile, phone } from './harness';
-import { bucket, deviceWallpapers, gallery3D, openGallery, routeFolderTo, testHooks, tiles } from './galleryRoad';
+import { deviceWallpapers, gallery3D, isPictureBytes, listedPicture, openGallery, routeFolderTo, testHooks, tiles } from './galleryRoad';
 
 const h = harnessForFile();
 
@@ -183,13 +180,10 @@ it('a picture that is none offers no Share and no "SET AS WALLPAPER"; the pictur
 });
 
 it('no network and no cached file: the socket message, and the viewer stays usable', async () => {
-  // Listing order is the byte order of the names; the fourth picture's bytes never arrive.
-  const fourth = fs.readdirSync(path.join(inject('contentDir'), bucket, gallery3D.folder)).sort()[3]!;
+  // The fourth picture's bytes never arrive.
+  const fourth = listedPicture(3);
   const page = await newPage();
-  await page.route(
-    (url) => url.searchParams.get('alt') === 'media' && decodeURIComponent(url.pathname).endsWith(`${gallery3D.folder}/${fourth}`),
-    (route) => route.abort('internetdisconnected'),
-  );
+  await page.route(isPictureBytes(fourth), (route) => route.abort('internetdisconnected'));
   await openGallery(page);
   await page.getByRole('img', { name: `${fourth} could not be loaded` }).waitFor();
   await page.context().setOffline(true);
