@@ -5,7 +5,7 @@ export default defineConfig({
   // Specs may read the configuration's rows (counts, routes) as the app does.
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   test: {
-    include: ['e2e/**/*.spec.ts'],
+    include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globals: true,
     globalSetup: ['e2e/globalSetup.ts'],
