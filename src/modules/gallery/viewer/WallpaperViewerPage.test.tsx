@@ -115,11 +115,11 @@ describe('WallpaperViewerPage', () => {
     expect((await t.temp.readFile('cropped_image.jpg'))?.type).toBe('image/jpeg');
   });
 
-  it('"Both" reports an error when the lock-screen call answers nothing', async () => {
+  it('"Both" still sets the lock screen when the home-screen call fails, and reports the error', async () => {
     const calls: number[] = [];
     open({
       wallpaperService: () => ({
-        setWallpaperFromFile: async (_f, code) => (calls.push(code), code === 1 ? 1 : (undefined as unknown as number)),
+        setWallpaperFromFile: async (_f, code) => (calls.push(code), code === 1 ? 0 : 1),
       }),
     });
     await cropAndChoose('Both');
