@@ -65,6 +65,41 @@ describe('controller hooks', () => {
     expect(made[0]!.closed).toBe(1);
   });
 
+  it('with createOnMount the provider creates once it has mounted, with no reader, and closes on unmount, also under StrictMode', async () => {
+    const scope = createControllerScope<CounterController>('CounterScope');
+    const made: CounterController[] = [];
+    const create = () => {
+      const c = new CounterController();
+      made.push(c);
+      return c;
+    };
+    let looked: CounterController | undefined;
+    function LateReader() {
+      looked = scope.useController();
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <scope.Provider create={create} createOnMount />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(made).toHaveLength(1);
+    view.rerender(
+      <StrictMode>
+        <scope.Provider create={create} createOnMount>
+          <LateReader />
+        </scope.Provider>
+      </StrictMode>,
+    );
+    expect(looked).toBe(made[0]);
+    expect(made[0]!.closed).toBe(0);
+    view.unmount();
+    await act(async () => {});
+    expect(made).toHaveLength(1);
+    expect(made[0]!.closed).toBe(1);
+  });
+
   it('the provider never creates what nobody looks up, and never closes a given value', async () => {
     const scope = createControllerScope<CounterController>('CounterScope');
     const create = vi.fn(() => new CounterController());
