@@ -32,9 +32,9 @@ describe('controller hooks', () => {
     const evens: number[] = [];
     render(<Count c={c} onEven={(n) => evens.push(n)} />);
     act(() => c.emit({ count: 0, label: 'b' }));
-    expect(screen.getByText('0a')).toBeTruthy();
+    screen.getByText('0a');
     act(() => c.emit({ count: 1, label: 'b' }));
-    expect(screen.getByText('1b')).toBeTruthy();
+    screen.getByText('1b');
     act(() => c.emit({ count: 2, label: 'b' }));
     expect(evens).toEqual([0, 2]);
   });
