@@ -26,6 +26,17 @@ function Count({ c, onEven }: { c: CounterController; onEven?: (n: number) => vo
   return <p>{`${state.count}${state.label}`}</p>;
 }
 
+/** A create function that keeps every controller it made. */
+function counting() {
+  const made: CounterController[] = [];
+  const create = () => {
+    const c = new CounterController();
+    made.push(c);
+    return c;
+  };
+  return { made, create };
+}
+
 describe('controller hooks', () => {
   it('rebuild only when buildWhen holds; listen only when listenWhen holds', () => {
     const c = new CounterController();
@@ -41,12 +52,7 @@ describe('controller hooks', () => {
 
   it('the provider creates on first lookup and closes on unmount, also under StrictMode', async () => {
     const scope = createControllerScope<CounterController>('CounterScope');
-    const made: CounterController[] = [];
-    const create = () => {
-      const c = new CounterController();
-      made.push(c);
-      return c;
-    };
+    const { made, create } = counting();
     function Reader() {
       return <Count c={scope.useController()} />;
     }
@@ -67,12 +73,7 @@ describe('controller hooks', () => {
 
   it('with createOnMount the provider creates once it has mounted, with no reader, and closes on unmount, also under StrictMode', async () => {
     const scope = createControllerScope<CounterController>('CounterScope');
-    const made: CounterController[] = [];
-    const create = () => {
-      const c = new CounterController();
-      made.push(c);
-      return c;
-    };
+    const { made, create } = counting();
     let looked: CounterController | undefined;
     function LateReader() {
       looked = scope.useController();
