@@ -74,7 +74,8 @@ describe('native ad cards', () => {
     const onRemove = vi.fn();
     render(<div>{registry.cardFor(dashboard, onRemove)}</div>);
     await screen.findByText('Ad failed to load');
-    expect(onRemove).toHaveBeenCalledTimes(1);
+    // The card asks in an effect after the placeholder is drawn.
+    await waitFor(() => expect(onRemove).toHaveBeenCalledTimes(1));
     expect(events).toEqual([]);
   });
 
