@@ -10,8 +10,8 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,mjs}'],
       setupFiles: ['src/testSetup.ts'],
       restoreMocks: true,
-      // Half the cores: two runs side by side (or a run beside a build) then share the machine instead of
-      // each drawing every core, which slowed the component tests' renders several times over.
+      // Half the cores: two runs side by side (or a run beside a build) share the machine instead of each
+      // drawing on every core, which would slow the component tests' renders past their time limits.
       maxWorkers: '50%',
     },
   }),

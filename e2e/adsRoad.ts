@@ -1,4 +1,4 @@
-// Shared steps of the specs that walk the interstitial gate: how many navigations the app has sent,
+// Shared steps of the end-to-end tests that walk the interstitial gate: how many navigations the app has sent,
 // and waiting for the gate's answer to a tap or back press.
 import type { Page } from 'playwright-core';
 

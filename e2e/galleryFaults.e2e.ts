@@ -1,4 +1,4 @@
-// The wallpaper road where it used to go wrong: the picture on screen after crop mode, the hero
+// The wallpaper road where it breaks most easily: the picture on screen after crop mode, the hero
 // flight, zooming below fit, the crop frame's handle, a listing answer that is no listing, and the
 // error panel's text. Swipes and pinches are made with touch (CDP) as well as the mouse.
 import fs from 'node:fs';

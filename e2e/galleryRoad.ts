@@ -1,4 +1,4 @@
-// Shared steps of the gallery and viewer specs: open a gallery from the dashboard, read the
+// Shared steps of the gallery and viewer end-to-end tests: open a gallery from the dashboard, read the
 // emulator's listing requests, scroll the grid, and read what the simulated device holds.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -59,7 +59,7 @@ export async function openGallery(page: Page, title = gallery3D.title): Promise<
 
 /**
  * Test hooks set before the app starts: no interstitial fills (so a tap opens the viewer at once), plus `more`.
- * The gallery's own roads are under test here; the ads spec covers the interstitial gate.
+ * The gallery's own roads are under test here; the ads end-to-end tests cover the interstitial gate.
  */
 export function testHooks(more: Record<string, unknown> = {}): string {
   return `window.__swpTestHooks = ${JSON.stringify({ ads: { interstitialFill: false, loadDelayMs: 0 }, ...more })};`;

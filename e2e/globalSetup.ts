@@ -18,7 +18,7 @@ declare module 'vitest' {
 let server: BrowserServer | undefined;
 let runDir: string | undefined;
 
-// One Chromium for the whole run; every spec file connects to it and works in its own contexts.
+// One Chromium for the whole run; every test file connects to it and works in its own contexts.
 export async function setup(project: TestProject): Promise<void> {
   const contentDir = await ensureSampleContent();
   server = await chromium.launchServer({

@@ -92,8 +92,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
         ...options.context,
       });
       contexts.push(context);
-      // Interstitials come after 2 to 5 navigations and would cover whatever road a spec drives; they
-      // are off unless a spec's own init script sets window.__swpTestHooks (the ads spec does).
+      // Interstitials come after 2 to 5 navigations and would cover whatever road a test drives; they
+      // are off unless a test's own init script sets window.__swpTestHooks (the ads tests do).
       await context.addInitScript('window.__swpTestHooks = { ads: { interstitialFill: false } };');
       if (options.initScript) await context.addInitScript(options.initScript);
       return context.newPage();
@@ -117,7 +117,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
 }
 
 /**
- * The harness of one spec file, started before its tests and closed after them. Each test's pages
+ * The harness of one test file, started before its tests and closed after them. Each test's pages
  * close when it ends (an open page would go on loading into the next test's request log), and the
  * emulator's faults are cleared.
  */

@@ -1,4 +1,4 @@
-// The sound road where it used to go wrong: the sound set is the row pressed, a list is listed once
+// The sound road where it breaks most easily: the sound set is the row pressed, a list is listed once
 // per opening, a finger's long press keeps its menu, a sound just played can be set, and the sound
 // dashboard builds its ad cards as they come near.
 import fs from 'node:fs/promises';

@@ -1,4 +1,4 @@
-// Steps of the sound specs: open a sound list from the dashboard, find its rows, press them with a
+// Steps of the sound end-to-end tests: open a sound list from the dashboard, find its rows, press them with a
 // finger (CDP touch events) or the mouse, and read what plays and what the simulated device holds.
 import fs from 'node:fs/promises';
 import path from 'node:path';

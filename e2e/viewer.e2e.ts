@@ -116,16 +116,14 @@ it('"Home screen" sets only the home screen; a device that answers 0 gives "Ther
   expect((await deviceWallpapers(page)).map((w) => w.location)).toEqual(['homeScreen']);
 });
 
-it('"Both" with a lock-screen call that answers nothing reports the error', async () => {
+it('"Both" with a home-screen call that fails still sets the lock screen, and reports the error', async () => {
   const { page } = await viewerAt(1);
-  await page.evaluate(() => {
-    const device = (globalThis as unknown as { __swpSimulatedDevice: { service: { setWallpaperFromFile(f: Blob, c: number): Promise<number> } } }).__swpSimulatedDevice;
-    const real = device.service.setWallpaperFromFile.bind(device.service);
-    device.service.setWallpaperFromFile = async (f, c) => (c === 2 ? (undefined as unknown as number) : real(f, c));
-  });
+  await page.evaluate(() =>
+    (globalThis as unknown as { __swpSimulatedDevice: { setWallpaperFault(f: unknown): void } }).__swpSimulatedDevice.setWallpaperFault({ answer: 0, times: 1 }),
+  );
   await cropAndChoose(page, 'Both');
   await page.getByRole('alert').filter({ hasText: 'There was an error.' }).waitFor();
-  expect((await deviceWallpapers(page)).map((w) => w.location)).toEqual(['homeScreen']);
+  expect((await deviceWallpapers(page)).map((w) => w.location)).toEqual(['lockScreen']);
 });
 
 it('a dismissed location dialog sets nothing; back closes the dialog, not the viewer', async () => {

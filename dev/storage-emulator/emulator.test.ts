@@ -356,7 +356,7 @@ describe('control endpoint', () => {
     expect((await listing('big')).status).toBe(200);
     expect(slowDone).toBe(false);
     held.abort();
-    await expect(slow).rejects.toThrow();
+    await expect(slow).rejects.toMatchObject({ name: 'AbortError' });
     await control('DELETE', `faults/${id}`);
 
     await control('POST', 'faults', { folder: 'gallery', delayMs: 20 });
@@ -385,14 +385,14 @@ describe('control endpoint', () => {
   it('drops connections of one folder, and everything when offline, while the control endpoint answers', async () => {
     const dropped = await control('POST', 'faults', { folder: 'gallery', drop: true });
     const { id } = await dropped.json();
-    await expect(listing('gallery')).rejects.toThrow();
+    await expect(listing('gallery')).rejects.toThrow('fetch failed');
     expect((await listing('big')).status).toBe(200);
     expect((await control('DELETE', `faults/${id}`)).status).toBe(200);
     expect((await listing('gallery')).status).toBe(200);
 
     await control('POST', 'faults', { offline: true });
-    await expect(listing('big')).rejects.toThrow();
-    await expect(fetch(`${base}/v0/b/no-such-bucket/o`)).rejects.toThrow();
+    await expect(listing('big')).rejects.toThrow('fetch failed');
+    await expect(fetch(`${base}/v0/b/no-such-bucket/o`)).rejects.toThrow('fetch failed');
     expect((await control('GET', 'log')).status).toBe(200);
     await control('DELETE', 'faults');
     expect((await listing('big')).status).toBe(200);

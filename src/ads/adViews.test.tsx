@@ -29,7 +29,7 @@ describe('BannerAdView', () => {
   it('shows the loaded banner, reports one impression and logs it', async () => {
     const onImpression = vi.fn();
     render(<BannerAdView adUnitId="ca-app-pub-3940256099942544/6300978111" onImpression={onImpression} />);
-    expect(await screen.findByRole('img', { name: 'Test banner ad' })).toBeTruthy();
+    await screen.findByRole('img', { name: 'Test banner ad' });
     await waitFor(() => expect(onImpression).toHaveBeenCalledTimes(1));
     expect(developerLogEntries().at(-1)?.message).toBe(
       'Admob banner imp BannerAd(ca-app-pub-3940256099942544/6300978111) loaded: com.google.ads.mediation.test.TestAdapter',
@@ -61,8 +61,8 @@ describe('native ad cards', () => {
   it('spins while loading, then shows the ad and sends the impression once', async () => {
     const onRemove = vi.fn();
     const { rerender } = render(<div style={{ position: 'relative', width: 300, height: 300 }}>{registry.cardFor(dashboard, onRemove)}</div>);
-    expect(screen.getByRole('progressbar', { name: 'Loading ad' })).toBeTruthy();
-    expect(await screen.findByRole('article', { name: 'Test native ad' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Loading ad' });
+    await screen.findByRole('article', { name: 'Test native ad' });
     expect(screen.queryByRole('progressbar')).toBeNull();
     rerender(<div style={{ position: 'relative', width: 300, height: 300 }}>{registry.cardFor(dashboard, onRemove)}</div>);
     expect(events.filter((e) => e.name === 'v3-imp-native-ad').map((e) => e.params)).toEqual([{ name: 'adMobNative' }]);
@@ -73,8 +73,9 @@ describe('native ad cards', () => {
     hooks.fill = false;
     const onRemove = vi.fn();
     render(<div>{registry.cardFor(dashboard, onRemove)}</div>);
-    expect(await screen.findByText('Ad failed to load')).toBeTruthy();
-    expect(onRemove).toHaveBeenCalledTimes(1);
+    await screen.findByText('Ad failed to load');
+    // The card asks in an effect after the placeholder is drawn.
+    await waitFor(() => expect(onRemove).toHaveBeenCalledTimes(1));
     expect(events).toEqual([]);
   });
 
@@ -105,7 +106,7 @@ describe('test network interstitial', () => {
       onAdFailedToShowFullScreenContent: () => void seen.push('failed'),
     };
     await act(() => ad.show());
-    expect(screen.getByRole('dialog', { name: 'Test interstitial ad' })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Test interstitial ad' });
     await waitFor(() => expect(seen).toEqual(['impression']));
     fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -9,6 +9,7 @@ import { createMemoryDeviceInfo } from '@/platform/device/deviceInfo';
 import { HttpClient } from '@/platform/http/httpClient';
 import { developerLogEntries } from '@/platform/log/developerLog';
 import { createManualLifecycle } from '@/events/appLifecycle';
+import { EventClient } from '@/events/EventClient';
 import { runAdsBootstrap, type AdsBootstrapDeps, type AdsBootstrapState } from '@/ads/adsBootstrap';
 import { BannerPlacementRegistry } from '@/ads/BannerPlacementRegistry';
 import { createFakeAdsSdk } from '@/ads/fakeAdsSdk';
@@ -86,7 +87,7 @@ describe('ads bootstrap', () => {
     expect(t.calls).toEqual([]);
     expect(t.listeners).toEqual([]);
     expect(t.deps.bannerRegistry!.units).toEqual([]);
-    expect(state.eventClient).toBeDefined();
+    expect(state.eventClient).toBeInstanceOf(EventClient);
     expect(t.pings).toHaveLength(1);
   });
 
@@ -117,7 +118,7 @@ describe('ads bootstrap', () => {
     const t = setup({ consent: () => Promise.reject(new Error('MissingPluginException(deleteTCString)')) });
     const state: AdsBootstrapState = {};
     await expect(runAdsBootstrap(t.config, t.deps, state)).rejects.toThrow('deleteTCString');
-    expect(state.eventClient).toBeDefined();
+    expect(state.eventClient).toBeInstanceOf(EventClient);
     expect(t.calls).toEqual(['consent']);
     expect(t.listeners).toEqual([]);
     expect(isInterstitialUnitAttached(t.config.interstitialAdUnits[0] as AdMobInterstitialAdUnit)).toBe(false);

@@ -1,7 +1,8 @@
 // The steps of the ads bootstrap, strictly in order: the interstitial manager, the event client
 // (which pings at once), then (Android SDK 20 and later only) consent, one network start, and the
-// unit registries with their navigation listeners. Steps 7 to 9 run without a wait between them,
-// so the manager is complete before any navigation can ask it.
+// unit registries with their navigation listeners. Filling the registries, adding the listeners and
+// arming the interstitial manager run without an await between them, so the manager is complete
+// before any navigation can ask it.
 import { AdMobBannerAdUnit, type AdUnit } from '@/config/adUnits';
 import type { AppConfig } from '@/config/appConfig';
 import type { ActivityConfig } from '@/config/activityConfig';

@@ -54,16 +54,16 @@ function renderRoot(initialPath = '/', languages: readonly string[] = ['en-US'])
 describe('AppRoot', () => {
   it('opens on the home route with the app title, and opens activities through the coordinator', async () => {
     renderRoot();
-    expect(screen.getByRole('heading', { name: testHome.title })).toBeTruthy();
-    expect(screen.getByText('at home')).toBeTruthy();
+    screen.getByRole('heading', { name: testHome.title });
+    screen.getByText('at home');
     expect(document.title).toBe('Storm Wings Wallpapers');
     await act(async () => screen.getByRole('button', { name: 'open gallery' }).click());
-    expect(screen.getByRole('heading', { name: gallery.title })).toBeTruthy();
+    screen.getByRole('heading', { name: gallery.title });
   });
 
   it('opened at a route URL shows that route', () => {
     renderRoot('/about');
-    expect(screen.getByRole('heading', { name: 'About' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'About' });
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe('the toolkit\'s own labels', () => {
       ),
     };
     render(<AppRoot config={config} appState={new AppStateHolder()} factories={pageWithAlert} history={noHistory} initialPath="/" languages={languages} />);
-    expect(screen.getByRole('button', { name: close })).toBeTruthy();
+    screen.getByRole('button', { name: close });
   });
 });
 

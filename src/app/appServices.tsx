@@ -1,6 +1,8 @@
-// The app's services, chosen once here and handed down: the build settings go no lower than this
-// file. Everything that loads or opens something (the image cache, the device, the SDKs) is a getter
-// built on first use, so start-up stays as light as before.
+// The app's services, chosen once here and handed down: lower layers get their adapters and build
+// settings from this file (the one setting read below it is the test-hooks switch, which
+// platform/testHooks.ts reads itself so that a build can fold the hooks away). Everything that loads
+// or opens something (the image cache, the device, the SDKs) is a getter built on first use, so
+// start-up loads none of it.
 import { NavigationCoordinator } from '@/app/navigation/navigationCoordinator';
 import { browserContentSourceDeps, createContentSources } from '@/content/contentSources';
 import { eventServerTarget, type EventServerTarget } from '@/events/eventServerAddress';

@@ -47,7 +47,7 @@ describe('ad units', () => {
   });
 
   it('a new banner unit has no registry', () => {
-    expect(() => new AdMobBannerAdUnit('ca-app-pub-0000000000000000/0000000002').registry).toThrow();
+    expect(() => new AdMobBannerAdUnit('ca-app-pub-0000000000000000/0000000002').registry).toThrow("Field 'registry' has not been initialized.");
   });
 });
 

@@ -82,6 +82,6 @@ describe('GamificationLayer', () => {
 
   it('is an empty box with no gamification provider above it', () => {
     render(<GamificationLayer route={gallery} />);
-    expect(screen.getByTestId('gamification-empty')).toBeTruthy();
+    screen.getByTestId('gamification-empty');
   });
 });

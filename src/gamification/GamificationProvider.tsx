@@ -1,5 +1,7 @@
 // The app-wide gamification controller and the way its element opens a web page. The root creates
-// both once; views below reach them by scoped lookup, and closing the root stops the ticker.
+// both once, the controller (and so its ticker) as soon as the root has mounted, whatever page shows
+// and whether or not any view reads it; views below reach them by scoped lookup, and closing the root
+// stops the ticker.
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import { useAppConfig } from '@/config/appConfigContext';
 import type { AppConfig } from '@/config/appConfig';
@@ -49,7 +51,7 @@ export interface GamificationProviderProps {
 export function GamificationProvider({ webDialog, controller, children }: GamificationProviderProps): ReactElement {
   const config = useAppConfig();
   return (
-    <gamificationScope.Provider create={() => createGamificationController(config)} value={controller}>
+    <gamificationScope.Provider create={() => createGamificationController(config)} value={controller} createOnMount>
       <WebDialogContext.Provider value={webDialog ?? null}>{children}</WebDialogContext.Provider>
     </gamificationScope.Provider>
   );

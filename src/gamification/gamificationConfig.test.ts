@@ -12,7 +12,7 @@ describe('parseHexColor', () => {
     [null, null],
   ])('%s gives %s', (text, argb) => expect(parseHexColor(text)).toBe(argb));
 
-  it.each(['12345', '', 'GGGGGG'])('fails on %j', (text) => expect(() => parseHexColor(text)).toThrow());
+  it.each(['12345', '', 'GGGGGG'])('fails on %j', (text) => expect(() => parseHexColor(text)).toThrow(new RangeError(`Invalid colour: ${JSON.stringify(text)}`)));
 });
 
 describe('GamificationConfig.fromJson', () => {

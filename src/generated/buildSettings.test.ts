@@ -24,14 +24,15 @@ describe('build settings', () => {
     }
   });
 
-  it.each([
+  // A setting out of its form is named in the message; the rows with a message of their own fail a check across settings.
+  it.each<[string, string | undefined, string?]>([
     ['VITE_EVENT_SIGNING_KEY', '5E3A91C7'],
     ['VITE_EVENT_APP_KEY', '6f1c2b9e3d4a4e5f8a7b0c1d2e3f4a5b'],
     ['VITE_EVENT_SERVER_HOST', 'https://events.localhost'],
-    ['VITE_ADMOB_NATIVE_UNIT_ID', 'ca-app-pub-1111111111111111/2247696110'],
-    ['VITE_ADMOB_NATIVE_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'],
+    ['VITE_ADMOB_NATIVE_UNIT_ID', 'ca-app-pub-1111111111111111/2247696110', 'The three ad-unit ids must name one publisher'],
+    ['VITE_ADMOB_NATIVE_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111', 'The three ad-unit ids must be different units'],
     ['VITE_DEVELOPER_PAGE_URL', 'http://hub.localhost/hub/3b6f0d2a9c8e4f71a5d2c6b9e0f1a348/'],
-    ['VITE_SOUND_APP_ID', '1:100000000099:android:5f4e3d2c1b0a9f8e7d6c5b'],
+    ['VITE_SOUND_APP_ID', '1:100000000099:android:5f4e3d2c1b0a9f8e7d6c5b', 'Build setting VITE_SOUND_APP_ID does not carry the project number'],
     ['VITE_WALLPAPER_API_KEY', undefined],
     ['VITE_DEVICE_SDK_LEVEL', ''],
     ['VITE_DEVICE_SDK_LEVEL', '-4'],
@@ -40,9 +41,9 @@ describe('build settings', () => {
     ['VITE_EVENT_SERVER_ORIGIN', 'https://events.localhost'],
     ['VITE_SENTRY_DSN', 'https://example.invalid/1'],
     ['VITE_FLURRY_IOS_API_KEY', ''],
-    ['VITE_FIREBASE_APP_ID', '1:100000000099:android:1a2b3c4d5e6f708192a3b4'],
-  ])('refuses %s = %j', (name, value) => {
-    expect(() => readBuildSettings({ ...viteBuildEnv(), [name]: value })).toThrow();
+    ['VITE_FIREBASE_APP_ID', '1:100000000099:android:1a2b3c4d5e6f708192a3b4', 'Build setting VITE_FIREBASE_APP_ID does not carry the sender id'],
+  ])('refuses %s = %j', (name, value, message = `Build setting ${name} is missing or not of the form`) => {
+    expect(() => readBuildSettings({ ...viteBuildEnv(), [name]: value })).toThrow(message);
   });
 
   it.each([

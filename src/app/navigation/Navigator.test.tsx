@@ -64,7 +64,7 @@ describe('Navigator', () => {
     expect(navigator.top?.name).toBe(gallery);
     expect(events.at(-1)).toBe(`push ${gallery} over -`); // removing a route below is no pop
     act(() => navigator.pop());
-    expect(screen.getByRole('button', { name: `${home} 1` })).toBeTruthy();
+    screen.getByRole('button', { name: `${home} 1` });
   });
 
   it('a will-pop handler can keep its route on a back press', async () => {

@@ -8,11 +8,11 @@ import { FakeNavigator, renderApp } from '@/modules/frame/frameTestKit';
 describe('AboutPanel', () => {
   it('shows version, app title, developer and the developer page button inside its page', () => {
     renderApp(<AboutPanel config={testAbout().copyWith({ bannerEnabled: false })} />, { navigator: new FakeNavigator(true) });
-    expect(screen.getByRole('main', { name: 'About page' })).toBeTruthy();
-    expect(screen.getByText('VERSION 2.68.0 / 3.0.1')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Storm Wings Wallpapers' })).toBeTruthy();
-    expect(screen.getByText('Brookmill Apps')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    screen.getByRole('main', { name: 'About page' });
+    screen.getByText('VERSION 2.68.0 / 3.0.1');
+    screen.getByRole('heading', { name: 'Storm Wings Wallpapers' });
+    screen.getByText('Brookmill Apps');
+    screen.getByRole('button', { name: 'Back' });
     expect(screen.queryByTestId('banner-slot')).toBeNull();
   });
 

@@ -61,10 +61,10 @@ const glyphOf = (name: string) => track(name).querySelector('[data-glyph]')?.get
 describe('SoundListScreen', () => {
   it('shows a spinner, then one tile per file under the page’s title', async () => {
     setup();
-    expect(screen.getByRole('progressbar', { name: 'Loading sounds' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Loading sounds' });
     const list = await screen.findByRole('list', { name: 'Sounds' });
     expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(['Air Horn Alert', 'Air Horn Classic', 'Air Horn Soft']);
-    expect(screen.getByRole('heading', { name: 'Air Horn Sounds' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Air Horn Sounds' });
     expect(glyphOf('Air Horn Alert')).toBe('MaterialIcons:983202');
   });
 
@@ -111,7 +111,7 @@ describe('SoundListScreen', () => {
     const menu = await screen.findByRole('menu', { name: 'Set as' });
     expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Set as ringtone' }));
-    expect(await screen.findByText('Ringtone set')).toBeTruthy();
+    await screen.findByText('Ringtone set');
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect((await sounds.all()).map((s) => [s.kind, s.from])).toEqual([['ringtone', 'https://files/Air%20Horn%20Soft.mp3']]);
   });
@@ -127,7 +127,7 @@ describe('SoundListScreen', () => {
     // A right click is a press of its own.
     fireEvent.pointerDown(track('Air Horn Soft'), { button: 2, pointerType: 'mouse' });
     fireEvent.contextMenu(track('Air Horn Soft'));
-    expect(await screen.findByRole('menu', { name: 'Set as' })).toBeTruthy();
+    await screen.findByRole('menu', { name: 'Set as' });
   });
 
   it('on a reopened playing list, the set-as action takes the pressed row of the queue shown, not the folder’s new first file', async () => {
@@ -145,7 +145,7 @@ describe('SoundListScreen', () => {
     expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(['Air Horn Alert', 'Air Horn Classic', 'Air Horn Soft']);
     fireEvent.contextMenu(track('Air Horn Alert'));
     fireEvent.click(within(await screen.findByRole('menu', { name: 'Set as' })).getByRole('menuitem', { name: 'Set as ringtone' }));
-    expect(await screen.findByText('Ringtone set')).toBeTruthy();
+    await screen.findByText('Ringtone set');
     expect((await sounds.all()).map((s) => s.from)).toEqual(['https://files/Air%20Horn%20Alert.mp3']);
   });
 
@@ -158,7 +158,7 @@ describe('SoundListScreen', () => {
     ringtones.setFault({ answer: false, times: 1 });
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Set as ringtone' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Error. Something went wrong');
-    expect(screen.getByRole('menu', { name: 'Set as' })).toBeTruthy();
+    screen.getByRole('menu', { name: 'Set as' });
   });
 
   it.each([
@@ -167,10 +167,10 @@ describe('SoundListScreen', () => {
   ])('%s shows its panel; "Try again" lists the folder again', async (_, source, title, message) => {
     const { setSource } = setup({ source });
     const panel = await screen.findByRole('alertdialog', { name: title });
-    expect(within(panel).getByText(message)).toBeTruthy();
+    within(panel).getByText(message);
     setSource(fixedSource(names));
     fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('list', { name: 'Sounds' })).toBeTruthy();
+    await screen.findByRole('list', { name: 'Sounds' });
   });
 
   it('a first tap on a sound that cannot play shows the track error and plays no other sound', async () => {
@@ -197,14 +197,14 @@ describe('SoundListScreen', () => {
       await settle();
     });
     expect((await screen.findByRole('alert')).textContent).toBe('An error has occurred while initializing audio handler.');
-    expect(track('Air Horn Classic')).toBeTruthy();
+    track('Air Horn Classic');
   });
 
   it('first time only: the hint over the first track shows "Long press" / "To set as ringtone", is stored at once, and SKIP ends it', async () => {
     const { preferences, unmount } = setup({ hintShown: false });
     await screen.findByRole('list', { name: 'Sounds' });
     const hint = await screen.findByRole('dialog', { name: 'Long press' });
-    expect(within(hint).getByText('To set as ringtone')).toBeTruthy();
+    within(hint).getByText('To set as ringtone');
     await waitFor(async () => expect(await preferences.getBool(onboardingShownKey)).toBe(true));
     fireEvent.click(within(hint).getByRole('button', { name: 'SKIP' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Long press' })).toBeNull());

@@ -87,17 +87,17 @@ describe('DashboardPage', () => {
     renderApp(<DashboardPage config={d.sounds} />, { app: app() });
     await screen.findByRole('banner', {}, { timeout: 10_000 });
     expect(tiles()).toHaveLength(7);
-    expect(within(tiles()[1]!).getByRole('group', { name: 'Advertisement' })).toBeTruthy();
-    expect(within(tiles()[3]!).getByRole('group', { name: 'Advertisement' })).toBeTruthy();
+    within(tiles()[1]!).getByRole('group', { name: 'Advertisement' });
+    within(tiles()[3]!).getByRole('group', { name: 'Advertisement' });
   });
 
   it('sub-dashboard: a titled floating header that hides on scrolling down and returns on scrolling up', async () => {
     renderApp(<DashboardPage config={d.wallpapers} />, { app: app(), navigator: new FakeNavigator(true) });
     const bar = await screen.findByRole('banner', {}, { timeout: 10_000 });
-    expect(within(bar).getByRole('heading', { name: 'Bonus Wallpapers' })).toBeTruthy();
-    expect(within(bar).getByRole('button', { name: 'Back' })).toBeTruthy();
+    within(bar).getByRole('heading', { name: 'Bonus Wallpapers' });
+    within(bar).getByRole('button', { name: 'Back' });
     expect(bar.getAttribute('data-elevation')).toBe('0');
-    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+    screen.getByTestId('banner-slot');
 
     const list = screen.getByTestId('dashboard-scroll');
     const scrollTo = (top: number) =>

@@ -25,9 +25,9 @@ describe('ActivityPage', () => {
     });
     const page = screen.getByRole('main', { name: 'Gallery page' });
     expect(within(page).getByRole('heading', { name: '3D Wallpapers' }).style.fontSize).toBe('20px');
-    expect(within(page).getByRole('button', { name: 'Back' })).toBeTruthy();
-    expect(within(page).getByText('Page content')).toBeTruthy();
-    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+    within(page).getByRole('button', { name: 'Back' });
+    within(page).getByText('Page content');
+    screen.getByTestId('banner-slot');
   });
 
   it('falls back to the app theme and covers the page colour with the background picture', () => {
@@ -37,7 +37,7 @@ describe('ActivityPage', () => {
     expect(bg.style.backgroundColor).toBe('rgb(16, 32, 48)');
     expect(bg.style.backgroundImage).toBe('url("/downloaded_assets/x/file_1.png")');
     expect(bg.style.backgroundSize).toBe('cover');
-    expect(screen.getByRole('main', { name: 'Audio player page' })).toBeTruthy();
+    screen.getByRole('main', { name: 'Audio player page' });
   });
 
   it.each([
@@ -68,8 +68,8 @@ describe('ActivityPage', () => {
       navigator: new FakeNavigator(true),
     });
     expect(within(header()!).queryByRole('heading')).toBeNull();
-    expect(within(header()!).getByRole('button', { name: 'Back' })).toBeTruthy();
-    expect(within(header()!).getByRole('button', { name: 'Action 1' })).toBeTruthy();
+    within(header()!).getByRole('button', { name: 'Back' });
+    within(header()!).getByRole('button', { name: 'Action 1' });
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('ActivityPage', () => {
   it('without a banner reserves no room for it', () => {
     renderApp(<ActivityPage config={testAbout().copyWith({ bannerEnabled: false })}>{content}</ActivityPage>);
     expect(screen.queryByTestId('banner-slot')).toBeNull();
-    expect(screen.getByRole('main', { name: 'About page' })).toBeTruthy();
+    screen.getByRole('main', { name: 'About page' });
   });
 
   it('cross-fades to the search results while results are shown', () => {
@@ -110,7 +110,7 @@ describe('ActivityPage', () => {
     const layerOf = (el: HTMLElement) => el.closest('[aria-hidden], [inert]') ?? el.parentElement!;
     expect(layerOf(screen.getByText('Page content')).hasAttribute('inert')).toBe(false);
     act(() => controller!.emit(new SearchResultsShown([], false)));
-    expect(screen.getByText('No matches found')).toBeTruthy();
+    screen.getByText('No matches found');
     expect(screen.getByText('Page content').closest('[inert]')).not.toBeNull();
   });
 
@@ -125,7 +125,7 @@ describe('ActivityPage', () => {
     await userEvent.click(within(header()!).getByRole('button', { name: 'Open navigation menu' }));
     expect(navigator.overlays.map((o) => o.spec.kind)).toEqual(['menu']);
     const drawer = await screen.findByRole('dialog');
-    expect(within(drawer).getByRole('heading', { name: 'Header Title' })).toBeTruthy();
+    within(drawer).getByRole('heading', { name: 'Header Title' });
     await userEvent.click(within(drawer).getByRole('button', { name: 'Air Horn Sounds' }));
     expect(navigator.popped).toBe(1);
     expect(opened).toEqual([target]);

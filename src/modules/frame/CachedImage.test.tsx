@@ -48,7 +48,7 @@ describe('CachedImage', () => {
     const c = controllableCache();
     render(<CachedImage src="http://x/a.png" alt="Sunset" cache={c.cache} />);
     await fail(c);
-    expect(await screen.findByRole('img', { name: 'Sunset could not be loaded' })).toBeTruthy();
+    await screen.findByRole('img', { name: 'Sunset could not be loaded' });
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -85,10 +85,10 @@ describe('CachedImage', () => {
     const view = render(<CachedImage src="http://x/a.png" alt="A" cache={cache} />);
     view.rerender(<CachedImage src="http://x/b.png" alt="B" cache={cache} />);
     await act(async () => calls[0]!.resolve(new Blob(['a'])));
-    expect(screen.getByRole('progressbar', { name: 'Loading B' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Loading B' });
     expect(URL.createObjectURL).not.toHaveBeenCalled();
     await act(async () => calls[1]!.resolve(new Blob(['b'])));
-    expect(screen.getByRole('img', { name: 'B' })).toBeTruthy();
+    screen.getByRole('img', { name: 'B' });
   });
 });
 
@@ -98,7 +98,7 @@ it('never shows a freed picture when its src comes back before the new answer', 
   await act(async () => calls[0]!.resolve(new Blob(['a'])));
   view.rerender(<CachedImage src="http://x/b.png" alt="Pic" cache={cache} />);
   view.rerender(<CachedImage src="http://x/a.png" alt="Pic" cache={cache} />);
-  expect(screen.getByRole('progressbar', { name: 'Loading Pic' })).toBeTruthy();
+  screen.getByRole('progressbar', { name: 'Loading Pic' });
   await act(async () => calls[2]!.resolve(new Blob(['a2'])));
   expect(screen.getByRole('img', { name: 'Pic' }).getAttribute('src')).toBe('blob:test/2');
 });
@@ -112,5 +112,5 @@ it('takes its cache from the nearest provider when given none', async () => {
   );
   expect(calls.map((c) => c.url)).toEqual(['http://x/ctx.png']);
   await act(async () => calls[0]!.resolve(new Blob(['c'])));
-  expect(screen.getByRole('img', { name: 'Ctx' })).toBeTruthy();
+  screen.getByRole('img', { name: 'Ctx' });
 });

@@ -14,7 +14,7 @@ describe('showAnchoredPopup', () => {
     const [{ spec, route }] = navigator.overlays as [(typeof navigator.overlays)[number]];
     expect([spec.kind, spec.wrap]).toEqual(['dialog', false]);
     render(<RouteContext.Provider value={route}>{spec.build()}</RouteContext.Provider>);
-    expect(screen.getByText('languages')).toBeTruthy();
+    screen.getByText('languages');
     act(() => screen.getByRole('button', { name: 'Close' }).click());
     expect(navigator.overlays).toEqual([]);
   });
@@ -37,6 +37,6 @@ describe('ItemStatusIcon', () => {
 
   it('shows a progress circle while the language loads', () => {
     render(<ItemStatusIcon onTopBar loading />);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
   });
 });

@@ -26,7 +26,7 @@ export interface GalleryPageReader {
 export interface GalleryControllerDeps {
   readonly repository: GalleryPageReader;
   readonly connectivity: Connectivity;
-  /** Whether the internet answers (a lookup of a fixed public host). */
+  /** Whether the internet answers (a request to the app's own origin that no cache may answer). */
   readonly hasInternetAccess: () => Promise<boolean>;
 }
 

@@ -21,11 +21,11 @@ describe('GalleryScreen', () => {
     const folder = fakeFolder([...names(18), '<b>"quoted" & ünï</b>.jpg', ...names(10, 'more')]);
     const { services } = fakeServices(folder.source);
     renderApp(<GalleryScreen config={testGallery()} />, { services, navigator: new ResultNavigator() });
-    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Loading pictures' });
     const list = await screen.findByRole('list', { name: 'Pictures' });
     expect(folder.requests[0]).toMatchObject({ pageIndex: 0, pageSize: 19, pageToken: null });
     expect(within(list).getAllByRole('listitem')).toHaveLength(19);
-    expect(screen.getByRole('button', { name: '<b>"quoted" & ünï</b>.jpg' })).toBeTruthy();
+    screen.getByRole('button', { name: '<b>"quoted" & ünï</b>.jpg' });
     expect(document.querySelector('b')).toBeNull();
   });
 
@@ -36,7 +36,7 @@ describe('GalleryScreen', () => {
     const list = await screen.findByRole('list', { name: 'Pictures' });
     const release = folder.hold();
     await scrollToEnd(list);
-    expect(screen.getByRole('progressbar', { name: 'Loading more pictures' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Loading more pictures' });
     await act(async () => release());
     await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(25));
     expect(screen.queryByRole('progressbar', { name: 'Loading more pictures' })).toBeNull();
@@ -60,17 +60,17 @@ describe('GalleryScreen', () => {
     const { services } = fakeServices(folder.source);
     renderApp(<GalleryScreen config={testGallery()} />, { services, navigator: new ResultNavigator() });
     const panel = await screen.findByRole('alertdialog');
-    expect(within(panel).getByText(title)).toBeTruthy();
+    within(panel).getByText(title);
     expect(panel.textContent).toContain(message);
     fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('list', { name: 'Pictures' })).toBeTruthy();
+    await screen.findByRole('list', { name: 'Pictures' });
   });
 
   it('an empty folder says so', async () => {
     const { services } = fakeServices(fakeFolder([]).source);
     renderApp(<GalleryScreen config={testGallery()} />, { services, navigator: new ResultNavigator() });
-    expect(await screen.findByText('No pictures found')).toBeTruthy();
-    expect(screen.getByText('No pictures have been added yet. Please, contact the developer.')).toBeTruthy();
+    await screen.findByText('No pictures found');
+    screen.getByText('No pictures have been added yet. Please, contact the developer.');
   });
 
   it('a failed next page shows the snack bar; back online, "REFRESH" reloads from the first page', async () => {
@@ -102,7 +102,7 @@ describe('GalleryScreen', () => {
     fireEvent.pointerMove(tile, { pointerId: 1, clientY: 300, pointerType: 'mouse' });
     fireEvent.pointerUp(tile, { pointerId: 1, clientY: 300, pointerType: 'mouse' });
     fireEvent.click(tile);
-    expect(screen.getByLabelText('Refreshing')).toBeTruthy();
+    screen.getByLabelText('Refreshing');
     expect(list.getAttribute('aria-busy')).toBe('true');
     await act(async () => release());
     await waitFor(() => expect(list.getAttribute('aria-busy')).toBe('false'));

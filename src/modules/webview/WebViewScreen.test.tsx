@@ -44,7 +44,7 @@ describe('WebViewController', () => {
 describe('WebViewScreen', () => {
   it('spins from the start of the load until the page has loaded', () => {
     renderScreen();
-    expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Loading page' });
     fireEvent.load(webFrame());
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -2,6 +2,8 @@ import type * as AppSdk from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
 import type * as StorageSdk from 'firebase/storage';
 import type { FirebaseStorage, ListResult } from 'firebase/storage';
+import { reportError } from '@/platform/crashReporting/crashReporter';
+import { developerLog } from '@/platform/log/developerLog';
 import { FirebaseException, type FirebasePlatform, type StorageListing } from './firebasePlatform';
 import type { EmulatorAddress } from './storageEmulatorSetting';
 import { ListingFormatError, listingProblem } from './storageListing';
@@ -36,15 +38,28 @@ interface SdkRequest {
   handler?: (connection: unknown, text: unknown) => unknown;
 }
 
+const missingListingCheck =
+  'FirebaseStorage listing check not installed: the storage SDK has no makeRequestWithTokens, so listings are taken unchecked';
+let missingListingCheckTold = false;
+
 /**
  * The SDK takes any JSON object for a listing: an error body answered with 200 would list the
  * folder as empty and replace its stored listing. Every listing request of `storage` (the only
  * requests with a "prefix") checks its answer's text first and fails with a ListingFormatError.
+ * WARNING: this replaces a private method of the SDK. Where an upgrade has renamed it the check
+ * cannot be installed: that is written to the developer log and reported once a run, and the
+ * emulator test of a listing with no listing fails.
  */
-function checkListings(storage: FirebaseStorage): void {
+export function installListingCheck(storage: FirebaseStorage): void {
   const service = storage as unknown as { makeRequestWithTokens?: (request: SdkRequest, connection: unknown) => Promise<unknown> };
   const make = service.makeRequestWithTokens;
-  if (typeof make !== 'function') return;
+  if (typeof make !== 'function') {
+    if (missingListingCheckTold) return;
+    missingListingCheckTold = true;
+    developerLog(missingListingCheck);
+    void reportError(new Error(missingListingCheck), { 'Storage listing check': 'not installed' });
+    return;
+  }
   service.makeRequestWithTokens = function (request, connection) {
     const read = request.handler;
     if (request.urlParams && 'prefix' in request.urlParams && typeof read === 'function') {
@@ -65,7 +80,7 @@ export function createFirebaseSdkPlatform(emulator: EmulatorAddress | undefined)
     const storage = s.getStorage(app);
     if (!prepared.has(storage)) {
       if (emulator) s.connectStorageEmulator(storage, emulator.host, emulator.port);
-      checkListings(storage);
+      installListingCheck(storage);
       prepared.add(storage);
     }
     return storage;

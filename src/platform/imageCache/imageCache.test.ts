@@ -74,7 +74,7 @@ describe('image cache', () => {
     expect(await blobs.paths()).toEqual([]);
     // A failure is not remembered: the next call tries again.
     fetchFn.mockResolvedValue(bytesResponse(png));
-    await expect(cache.getImage(url)).resolves.toBeDefined();
+    expect(await bytesOf(await cache.getImage(url))).toEqual([...png]);
   });
 
   it('never fetches what is not a web link', async () => {

@@ -1,6 +1,6 @@
-// Scoped lookup of a controller: the provider creates it on first lookup and closes it when the
-// provider unmounts; a `value` given by props (tests, or a controller owned elsewhere) is used as it
-// is and never closed by the provider.
+// Scoped lookup of a controller: the provider creates it on first lookup (or once it has mounted, with
+// `createOnMount`) and closes it when the provider unmounts; a `value` given by props (tests, or a
+// controller owned elsewhere) is used as it is and never closed by the provider.
 import { createContext, useContext, useEffect, useMemo, useState, type Context, type ReactElement, type ReactNode } from 'react';
 
 interface Closable {
@@ -43,6 +43,8 @@ class LazySlot<C extends Closable> implements Slot<C> {
 interface ControllerProviderProps<C> {
   create?: () => C;
   value?: C;
+  /** Creates the controller once the provider has mounted, whether or not any view looks it up. */
+  createOnMount?: boolean;
   children?: ReactNode;
 }
 
@@ -57,7 +59,7 @@ export function createControllerScope<C extends Closable>(name: string, defaultC
   const context = createContext<Slot<C> | null>(null);
   context.displayName = name;
 
-  function Provider({ create, value, children }: ControllerProviderProps<C>): ReactElement {
+  function Provider({ create, value, createOnMount = false, children }: ControllerProviderProps<C>): ReactElement {
     const [lazy] = useState(() => {
       const make = create ?? defaultCreate;
       if (!make && value === undefined) throw new Error(`${name}: give create or value`);
@@ -67,8 +69,9 @@ export function createControllerScope<C extends Closable>(name: string, defaultC
     useEffect(() => {
       if (fixed) return;
       lazy.retain();
+      if (createOnMount) lazy.get();
       return () => lazy.release();
-    }, [lazy, fixed]);
+    }, [lazy, fixed, createOnMount]);
     return <context.Provider value={fixed ?? lazy}>{children}</context.Provider>;
   }
 

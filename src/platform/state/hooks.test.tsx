@@ -26,27 +26,33 @@ function Count({ c, onEven }: { c: CounterController; onEven?: (n: number) => vo
   return <p>{`${state.count}${state.label}`}</p>;
 }
 
+/** A create function that keeps every controller it made. */
+function counting() {
+  const made: CounterController[] = [];
+  const create = () => {
+    const c = new CounterController();
+    made.push(c);
+    return c;
+  };
+  return { made, create };
+}
+
 describe('controller hooks', () => {
   it('rebuild only when buildWhen holds; listen only when listenWhen holds', () => {
     const c = new CounterController();
     const evens: number[] = [];
     render(<Count c={c} onEven={(n) => evens.push(n)} />);
     act(() => c.emit({ count: 0, label: 'b' }));
-    expect(screen.getByText('0a')).toBeTruthy();
+    screen.getByText('0a');
     act(() => c.emit({ count: 1, label: 'b' }));
-    expect(screen.getByText('1b')).toBeTruthy();
+    screen.getByText('1b');
     act(() => c.emit({ count: 2, label: 'b' }));
     expect(evens).toEqual([0, 2]);
   });
 
   it('the provider creates on first lookup and closes on unmount, also under StrictMode', async () => {
     const scope = createControllerScope<CounterController>('CounterScope');
-    const made: CounterController[] = [];
-    const create = () => {
-      const c = new CounterController();
-      made.push(c);
-      return c;
-    };
+    const { made, create } = counting();
     function Reader() {
       return <Count c={scope.useController()} />;
     }
@@ -62,6 +68,36 @@ describe('controller hooks', () => {
     expect(made[0]!.closed).toBe(0);
     view.unmount();
     await act(async () => {});
+    expect(made[0]!.closed).toBe(1);
+  });
+
+  it('with createOnMount the provider creates once it has mounted, with no reader, and closes on unmount, also under StrictMode', async () => {
+    const scope = createControllerScope<CounterController>('CounterScope');
+    const { made, create } = counting();
+    let looked: CounterController | undefined;
+    function LateReader() {
+      looked = scope.useController();
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <scope.Provider create={create} createOnMount />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(made).toHaveLength(1);
+    view.rerender(
+      <StrictMode>
+        <scope.Provider create={create} createOnMount>
+          <LateReader />
+        </scope.Provider>
+      </StrictMode>,
+    );
+    expect(looked).toBe(made[0]);
+    expect(made[0]!.closed).toBe(0);
+    view.unmount();
+    await act(async () => {});
+    expect(made).toHaveLength(1);
     expect(made[0]!.closed).toBe(1);
   });
 

@@ -31,7 +31,7 @@ const flush = () => act(async () => undefined);
 describe('app-language views', () => {
   it('without settings every top bar shows its title and no picker', () => {
     renderApp(<ActivityPage config={testGallery()}>{null}</ActivityPage>);
-    expect(screen.getByRole('heading', { name: '3D Wallpapers' })).toBeTruthy();
+    screen.getByRole('heading', { name: '3D Wallpapers' });
     expect(screen.queryByRole('button', { name: 'Language' })).toBeNull();
   });
 
@@ -47,7 +47,7 @@ describe('app-language views', () => {
     const picker = screen.getByRole('button', { name: 'Language' });
     expect(screen.queryByRole('heading', { name: '3D Wallpapers' })).toBeNull();
     // The selected language is still loading: the face shows a progress circle.
-    expect(within(picker).getByRole('progressbar')).toBeTruthy();
+    within(picker).getByRole('progressbar');
     await userEvent.click(picker);
     expect(navigator.overlays.map((o) => o.spec.kind)).toEqual(['dialog']);
   });
@@ -59,14 +59,14 @@ describe('app-language views', () => {
         <AppLanguageList />
       </AppLanguageScope>,
     );
-    expect(screen.getByRole('progressbar', { name: 'Loading languages' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Loading languages' });
     act(() => repo.release.splice(0).forEach((r) => r()));
     await flush();
     await userEvent.click(screen.getByRole('button', { name: 'Try load again' }));
-    expect(screen.getByRole('progressbar', { name: 'Loading languages' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Loading languages' });
     act(() => repo.release.splice(0).forEach((r) => r()));
     await flush();
-    expect(screen.getByRole('button', { name: 'Try load again' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Try load again' });
   });
 
   it('the unsupported repository fails every question with its message', async () => {

@@ -108,12 +108,12 @@ describe('search results', () => {
     ['failed', new SearchResultsFailed([new SearchHit(testGallery())], false), 'Error retrieving search data'],
   ])('%s shows its text', (_, state, text) => {
     renderResults(state);
-    expect(screen.getByText(text)).toBeTruthy();
+    screen.getByText(text);
   });
 
   it('shows a spinner while loading with no hits', () => {
     renderResults(new SearchResultsShown([], true));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
   });
 
   it.each(['page', 'dashboard'] as const)('%s variant lists hits and opens the tapped one', async (variant) => {

@@ -51,7 +51,7 @@ async function cropAndChoose(choice: string): Promise<void> {
 describe('WallpaperViewerPage', () => {
   it('opens on the tapped picture with its name as title, and a tap hides and shows the controls', async () => {
     open();
-    expect(screen.getByRole('heading', { name: 'wall-5.jpg' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'wall-5.jpg' });
     const page = await screen.findByRole('img', { name: 'wall-5.jpg' });
     const tap = (): void => {
       fireEvent.pointerDown(page, { pointerId: 1, clientX: 200, clientY: 400, button: 0 });
@@ -60,9 +60,9 @@ describe('WallpaperViewerPage', () => {
     tap();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' })).toBeNull());
     tap();
-    expect(await screen.findByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
+    await screen.findByRole('button', { name: 'SET AS WALLPAPER' });
     fireEvent.keyDown(page, { key: 'ArrowRight' });
-    expect(await screen.findByRole('heading', { name: 'wall-6.jpg' })).toBeTruthy();
+    await screen.findByRole('heading', { name: 'wall-6.jpg' });
   });
 
   it.each([
@@ -97,7 +97,7 @@ describe('WallpaperViewerPage', () => {
     const title = screen.getByRole('heading');
     expect(title.textContent).toBe('holidaygpj.exe');
     expect(title.querySelector('bdi')?.textContent).toBe('holidaygpj.exe');
-    expect(await screen.findByRole('img', { name: 'holidaygpj.exe' }, { timeout: 3000 })).toBeTruthy();
+    await screen.findByRole('img', { name: 'holidaygpj.exe' }, { timeout: 3000 });
   });
 
   it('crops in the screen’s shape, then sets "Both": home screen first, lock screen second, "Wallpaper set"', async () => {
@@ -115,11 +115,11 @@ describe('WallpaperViewerPage', () => {
     expect((await t.temp.readFile('cropped_image.jpg'))?.type).toBe('image/jpeg');
   });
 
-  it('"Both" reports an error when the lock-screen call answers nothing', async () => {
+  it('"Both" still sets the lock screen when the home-screen call fails, and reports the error', async () => {
     const calls: number[] = [];
     open({
       wallpaperService: () => ({
-        setWallpaperFromFile: async (_f, code) => (calls.push(code), code === 1 ? 1 : (undefined as unknown as number)),
+        setWallpaperFromFile: async (_f, code) => (calls.push(code), code === 1 ? 0 : 1),
       }),
     });
     await cropAndChoose('Both');
@@ -136,7 +136,7 @@ describe('WallpaperViewerPage', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(t.wallpaperCalls).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
+    screen.getByRole('button', { name: 'SET AS WALLPAPER' });
   });
 
   it('a crop that gives nothing leaves crop mode with the error snack bar and no spinner', async () => {
@@ -157,7 +157,7 @@ describe('WallpaperViewerPage', () => {
     t.cache.getCachedFile = () => Promise.reject(error);
     fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
     expect((await screen.findByRole('alert')).textContent).toBe(message);
-    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
+    screen.getByRole('button', { name: 'SET AS WALLPAPER' });
   });
 
   it.each([
@@ -176,7 +176,7 @@ describe('WallpaperViewerPage', () => {
     fireEvent.keyDown(await screen.findByRole('img', { name: 'wall-5.jpg' }, { timeout: 3000 }), { key: 'ArrowRight' });
     await screen.findByRole('img', { name: 'wall-6.jpg could not be loaded' }, { timeout: 3000 });
     await waitFor(() => expect(screen.queryAllByRole('button', { name: /^(Share|SET AS WALLPAPER)$/ })).toHaveLength(offered ? 2 : 0));
-    expect(screen.getByRole('button', { name: 'Zoom' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Zoom' });
     fireEvent.keyDown(screen.getByRole('img', { name: 'wall-6.jpg could not be loaded' }), { key: 'ArrowLeft' });
     await screen.findByRole('img', { name: 'wall-5.jpg' }, { timeout: 3000 });
     await waitFor(() => expect(screen.queryAllByRole('button', { name: /^(Share|SET AS WALLPAPER)$/ })).toHaveLength(2));
@@ -187,11 +187,11 @@ describe('WallpaperViewerPage', () => {
     const t = open();
     t.cache.getCachedFile = (url) => new Promise((r) => (release = () => r(new File([jpegBlob()], url.slice(url.lastIndexOf('/') + 1)))));
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    expect(await screen.findByRole('dialog', { name: 'Sharing' })).toBeTruthy();
+    await screen.findByRole('dialog', { name: 'Sharing' });
     act(() => void t.navigator.push({ kind: 'dialog', wrap: false, build: () => <div role="dialog" aria-label="Other" /> }));
     await act(async () => release());
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull());
-    expect(screen.getByRole('dialog', { name: 'Other' })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Other' });
     expect(t.shared).toEqual(['wall-5.jpg']);
   });
 });
