@@ -89,6 +89,50 @@ describe('on the sample content', () => {
     expect(held.map((s) => [s.kind, s.name, s.size])).toEqual([['ringtone', 'Air Horn Classic.mp3', await fileSize(sampleDir, 'Air Horn Classic.mp3')]]);
   });
 
+  it('after the media session’s Stop the session offers no Play, no row shows a sound, and a tap on the row plays it and the next tap pauses it', async () => {
+    // The session's action handlers as the app sets them, for the test to press as the system would.
+    const page = await h.newPage({
+      initScript: `${soundInitScript()}
+        const actions = (window.__mediaActions = {});
+        const set = MediaSession.prototype.setActionHandler;
+        MediaSession.prototype.setActionHandler = function (action, fn) {
+          actions[action] = fn;
+          return set.call(this, action, fn);
+        };`,
+    });
+    const press = (action: string) =>
+      page.evaluate((a) => {
+        const fn = (window as unknown as { __mediaActions: Record<string, ((d: { action: string }) => void) | null> }).__mediaActions[a];
+        fn?.({ action: a });
+        return typeof fn === 'function';
+      }, action);
+    const current = () => track(page, 'Air Horn Clip').getAttribute('aria-current');
+    // The longest sample sound: the taps come well before it pauses itself near its end.
+    const cdp = await page.context().newCDPSession(page);
+    await openSoundList(page);
+    await touchTap(cdp, (await track(page, 'Air Horn Clip').boundingBox())!);
+    await expect.poll(async () => (await playingAudio(page))?.currentTime ?? 0).toBeGreaterThan(0.1);
+    await expect.poll(current).toBe('true');
+
+    expect(await press('stop')).toBe(true);
+    await expect.poll(current).not.toBe('true');
+    await expect.poll(async () => (await playingAudio(page))?.paused).toBe(true);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
+    // Play is not on offer: had it been, it would have played a sound no row shows.
+    expect(await press('play')).toBe(false);
+    await twoFrames(page);
+    expect((await playingAudio(page))?.paused).toBe(true);
+
+    // The row starts it again, as a first tap does, and the session offers its controls again.
+    await touchTap(cdp, (await track(page, 'Air Horn Clip').boundingBox())!);
+    await expect.poll(current).toBe('true');
+    await expect.poll(async () => (await playingAudio(page))?.paused).toBe(false);
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __mediaActions: Record<string, unknown> }).__mediaActions.pause)).toBe('function');
+    await touchTap(cdp, (await track(page, 'Air Horn Clip').boundingBox())!);
+    await expect.poll(async () => (await playingAudio(page))?.paused).toBe(true);
+    await expect.poll(current).not.toBe('true');
+  });
+
   it('the sound dashboard loads the ad card near the screen, the others as they come near, each once while it stays', async () => {
     // No load delay: the cards built in one commit all answer on the next timer turn.
     const page = await newPage({ loadDelayMs: 0 });
