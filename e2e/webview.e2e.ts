@@ -58,7 +58,12 @@ function pageServer(req: http.IncomingMessage, res: http.ServerResponse): void {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', ...headers });
     res.end(body);
   };
-  if (route === '/hostile.html') return html(hostile.replace('APP', h.baseUrl));
+  // Readable, so that the app knows where the page ended and lets it keep its own origin.
+  if (route === '/hostile.html') return html(hostile.replace('APP', h.baseUrl), readable);
+  if (route === '/to-app') {
+    res.writeHead(302, { Location: `${h.baseUrl}/__device/` });
+    return void res.end();
+  }
   if (route === '/deny.html') return html('<p>framing denied</p>', { ...readable, 'X-Frame-Options': 'DENY' });
   if (route === '/no-ancestors.html') return html('<p>framing denied</p>', { ...readable, 'Content-Security-Policy': "frame-ancestors 'none'" });
   if (route === '/close.html') return html(script(`button('Close', () => parent.postMessage({ handlerName: 'closeWebView', args: [], callId: 1 }, '*'));`), readable);
@@ -212,6 +217,30 @@ describe('a hostile page in the web view', () => {
   });
 });
 
+describe("a page that redirects to the app's origin", () => {
+  it("never runs there with the app's origin, though the app could not see the redirect", async () => {
+    const page = await openWebView(`${other}/to-app`);
+    await page.evaluate(() => localStorage.setItem('app-secret', 'mine'));
+    const frame = page.locator('iframe[title="Web page"], iframe[title="Page not available"]');
+    await frame.waitFor();
+    await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ state: 'detached' });
+    // Whatever the frame shows (the browser's refusal or the packaged page), it is not the app's origin.
+    const inner = page.frames().filter((f) => f !== page.mainFrame());
+    expect(inner.length).toBeGreaterThan(0);
+    for (const f of inner) {
+      expect(f.url().startsWith(h.baseUrl)).toBe(false);
+      const reach = await f.evaluate(() => {
+        try {
+          return String(localStorage.getItem('app-secret'));
+        } catch (e) {
+          return (e as Error).name;
+        }
+      }).catch(() => 'no document');
+      expect(reach).not.toBe('mine');
+    }
+  });
+});
+
 describe('a page that cannot be shown', () => {
   it.each([
     ['a refused connection', () => refused],
@@ -330,7 +359,7 @@ describe('headers', () => {
       await page.evaluate(() => localStorage.setItem('app-secret', 'mine'));
       const url = `${server.url}/v0/b/${bucket}/o/${encodeURIComponent(name)}?alt=media&token=${downloadTokenFor(bucket, name)}`;
       const answer = await page.goto(url);
-      expect(answer?.headers()).toMatchObject({ 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' });
+      expect(answer?.headers()).toMatchObject({ 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff', 'content-security-policy': "sandbox; frame-ancestors 'none'" });
       await page.locator('rect').waitFor();
       expect(await page.locator('svg').getAttribute('data-stolen')).toBeNull();
       await context.close();
