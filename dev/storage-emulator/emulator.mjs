@@ -750,7 +750,7 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
       }
     } catch (e) {
       if (!(e instanceof StorageError)) throw e;
-      // The rest of an oversized body is not read: the connection closes after the answer.
+      // An oversized body was read to its end and dropped; the connection closes after the answer.
       if (e.status === 413) res.setHeader('Connection', 'close');
       sendError(res, e.status, e.message);
     }
