@@ -58,8 +58,7 @@ function pageServer(req: http.IncomingMessage, res: http.ServerResponse): void {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', ...headers });
     res.end(body);
   };
-  // Readable, so that the app knows where the page ended and lets it keep its own origin.
-  if (route === '/hostile.html') return html(hostile.replace('APP', h.baseUrl), readable);
+  if (route === '/hostile.html') return html(hostile.replace('APP', h.baseUrl));
   if (route === '/to-app') {
     res.writeHead(302, { Location: `${h.baseUrl}/__device/` });
     return void res.end();
@@ -218,26 +217,25 @@ describe('a hostile page in the web view', () => {
 });
 
 describe("a page that redirects to the app's origin", () => {
-  it("never runs there with the app's origin, though the app could not see the redirect", async () => {
+  it("is refused there by the origin's frame-ancestors, so it never runs with the app's origin", async () => {
     const page = await openWebView(`${other}/to-app`);
     await page.evaluate(() => localStorage.setItem('app-secret', 'mine'));
-    const frame = page.locator('iframe[title="Web page"], iframe[title="Page not available"]');
-    await frame.waitFor();
-    await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ state: 'detached' });
-    // Whatever the frame shows (the browser's refusal or the packaged page), it is not the app's origin.
-    const inner = page.frames().filter((f) => f !== page.mainFrame());
-    expect(inner.length).toBeGreaterThan(0);
-    for (const f of inner) {
-      expect(f.url().startsWith(h.baseUrl)).toBe(false);
-      const reach = await f.evaluate(() => {
-        try {
-          return String(localStorage.getItem('app-secret'));
-        } catch (e) {
-          return (e as Error).name;
-        }
-      }).catch(() => 'no document');
-      expect(reach).not.toBe('mine');
-    }
+    await page.locator('iframe[title="Web page"]').waitFor();
+    const inner = () => page.frames().filter((f) => f !== page.mainFrame());
+    // The app could not see the redirect, so the frame keeps the first address's origin; the browser
+    // refuses the app's answer in it and shows its own error page in place of /__device/.
+    await expect.poll(() => inner().map((f) => f.url())).toEqual(['chrome-error://chromewebdata/']);
+    const reach = await inner()[0]!.evaluate(() => {
+      let storage: string;
+      try {
+        storage = String(localStorage.getItem('app-secret'));
+      } catch (e) {
+        storage = (e as Error).name;
+      }
+      return { origin, storage };
+    });
+    expect(reach.origin).not.toBe(h.baseUrl);
+    expect(reach.storage).not.toBe('mine');
   });
 });
 

@@ -7,9 +7,9 @@ describe('GamificationWebDialog', () => {
     vi.unstubAllGlobals();
   });
 
-  it("closes its route when the page calls closeWebView", async () => {
-    // The web view asks the page's address before it opens the frame; here the page answers readably.
-    vi.stubGlobal('fetch', async () => new Response(null, { status: 200 }));
+  it("closes its route when the page calls closeWebView", () => {
+    // The web view asks the page's address beside the frame; here it never answers.
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
     const close = vi.fn();
     const route = { id: 1, name: null, kind: 'dialog', isCurrent: true, close } as RouteHandle;
     render(
@@ -17,7 +17,7 @@ describe('GamificationWebDialog', () => {
         <GamificationWebDialog url="https://example.com/" />
       </RouteContext.Provider>,
     );
-    const frame = ((await screen.findByTitle('Web page')) as HTMLIFrameElement).contentWindow;
+    const frame = (screen.getByTitle('Web page') as HTMLIFrameElement).contentWindow;
     act(() => void window.dispatchEvent(new MessageEvent('message', { data: { handlerName: 'closeWebView' }, origin: 'https://example.com', source: frame })));
     expect(close).toHaveBeenCalledTimes(1);
   });

@@ -24,8 +24,6 @@ function post(source: Window | null, origin: string, data: unknown) {
 }
 
 const webFrame = () => screen.getByTitle('Web page') as HTMLIFrameElement;
-/** The frame, once the probe has answered and the screen opened it. */
-const openedFrame = async () => (await screen.findByTitle('Web page')) as HTMLIFrameElement;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -44,26 +42,19 @@ describe('WebViewController', () => {
 });
 
 describe('WebViewScreen', () => {
-  it('spins from the start of the load until the page has loaded', async () => {
+  it('spins from the start of the load until the page has loaded', () => {
     renderScreen();
     expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeTruthy();
-    fireEvent.load(await openedFrame());
+    fireEvent.load(webFrame());
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  const own = 'allow-scripts allow-forms allow-popups allow-same-origin';
-  const opaque = 'allow-scripts allow-forms allow-popups';
-  it.each<[string, string, PageProber, string]>([
-    ['a page the probe saw end on another origin, in its own origin', page, async () => ({ reachable: true, reachedOrigin: 'https://games.example' }), own],
-    ['a page the probe saw redirect to yet another origin, in that origin', page, async () => ({ reachable: true, reachedOrigin: 'https://cdn.example' }), own],
-    ['a page whose redirects the probe could not see, in an opaque origin', page, reachable, opaque],
-    ["a page the probe saw redirect to the app's origin, in an opaque origin", page, async () => ({ reachable: true, reachedOrigin: window.location.origin }), opaque],
-    ["a page of the app's own origin, in an opaque origin", `${window.location.origin}/other.html`, async () => ({ reachable: true, reachedOrigin: window.location.origin }), opaque],
-    ['a page whose probe failed, in an opaque origin', page, () => Promise.reject(new Error('probe failed')), opaque],
-  ])('frames %s, never with top navigation or dialogs', async (_, url, probe, sandbox) => {
-    renderScreen(url, [], probe);
-    expect(screen.queryByTitle('Web page')).toBeNull();
-    expect((await openedFrame()).getAttribute('sandbox')).toBe(sandbox);
+  it.each([
+    ['a page of another origin, in an origin of its own', page, 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ["a page of the app's own origin, in an opaque origin", `${window.location.origin}/other.html`, 'allow-scripts allow-forms allow-popups'],
+  ])('frames %s, never with top navigation or dialogs', (_, url, sandbox) => {
+    renderScreen(url);
+    expect(webFrame().getAttribute('sandbox')).toBe(sandbox);
   });
 
   it.each<[string, string, number, PageProber]>([
@@ -81,17 +72,17 @@ describe('WebViewScreen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('opens the page once the probe finds it reachable, and keeps it after it has loaded', async () => {
+  it('keeps the page when the probe finds it reachable after it has loaded', async () => {
     renderScreen();
-    fireEvent.load(await openedFrame());
+    fireEvent.load(webFrame());
     await act(async () => {});
     expect(webFrame().src).toBe(page);
   });
 
-  it('runs a named handler for its own frame and page origin only, answering that origin', async () => {
+  it('runs a named handler for its own frame and page origin only, answering that origin', () => {
     const callback = vi.fn(() => 'closed');
     renderScreen(page, [{ name: 'closeWebView', callback }]);
-    const frame = (await openedFrame()).contentWindow!;
+    const frame = webFrame().contentWindow!;
     const answer = vi.spyOn(frame, 'postMessage');
     post(frame, 'https://evil.example', { handlerName: 'closeWebView', args: [] });
     post(window, 'https://games.example', { handlerName: 'closeWebView', args: [] });
@@ -111,7 +102,7 @@ describe('WebViewScreen', () => {
   ])('hears %s', async (_, url, reachedOrigin, sender, heard) => {
     const callback = vi.fn();
     renderScreen(url, [{ name: 'closeWebView', callback }], async () => ({ reachable: true, reachedOrigin }));
-    await openedFrame();
+    await act(async () => {});
     const answer = vi.spyOn(webFrame().contentWindow!, 'postMessage');
     post(webFrame().contentWindow, sender, { handlerName: 'closeWebView', callId: 1 });
     expect(callback).toHaveBeenCalledTimes(heard ? 1 : 0);

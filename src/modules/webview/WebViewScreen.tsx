@@ -6,10 +6,8 @@
 // the answer goes back to the origin that asked.
 //
 // The frame is sandboxed: the page may run scripts, send forms and open pop-ups (sandboxed too), but
-// never navigate the app's window or raise dialogs over it. It keeps its own origin only where the
-// probe saw the address end, after redirects, on another origin than the app's; any other page (the
-// app's own origin, or one whose redirects could not be seen and so may end there) runs in an opaque
-// origin, so it reaches neither the app's document nor its storage. The frame opens once the probe answered.
+// never navigate the app's window or raise dialogs over it. A page of the app's own origin runs in an
+// origin of its own, so it reaches neither the app's document nor its storage.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
@@ -36,13 +34,8 @@ export interface WebViewScreenProps {
 
 const defaultLoadTimeoutMs = 20_000;
 
-// WARNING: allow-same-origin with allow-scripts lets a page of the app's origin lift its own sandbox.
-const sandboxFor = (keepsItsOrigin: boolean): string =>
-  keepsItsOrigin ? 'allow-scripts allow-forms allow-popups allow-same-origin' : 'allow-scripts allow-forms allow-popups';
-
-/** Whether the page may keep its own origin: the probe read where it ended, and that is not the app's. */
-const keepsItsOrigin = (origin: string, reachedOrigin: string | undefined, appOrigin: string): boolean =>
-  origin !== appOrigin && reachedOrigin !== undefined && reachedOrigin !== appOrigin;
+const sandboxFor = (origin: string | null, appOrigin: string): string =>
+  origin !== null && origin !== appOrigin ? 'allow-scripts allow-forms allow-popups allow-same-origin' : 'allow-scripts allow-forms allow-popups';
 
 /**
  * The origins whose messages may call the handlers: the page's own; the https form of an http address
@@ -74,11 +67,8 @@ export function WebViewScreen({ url, javaScriptHandlers, loadTimeoutMs = default
   const origin = webOrigin(url);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [reached, setReached] = useState<{ url: string; origin: string } | null>(null);
-  const [opened, setOpened] = useState<{ url: string; sandbox: string } | null>(null);
   const failed = origin === null || failedUrl === url;
-  const shown = !failed && opened?.url === url;
   const handlers = useRef(javaScriptHandlers);
-  const loadTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const accepted = useRef<ReadonlySet<string>>(new Set());
   useEffect(() => {
     handlers.current = javaScriptHandlers;
@@ -105,27 +95,25 @@ export function WebViewScreen({ url, javaScriptHandlers, loadTimeoutMs = default
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [controller, origin, url, shown]);
+  }, [controller, origin, url]);
 
   // Before and while framing: an address that gives no answer, or whose answer forbids the frame, gets
   // the packaged page (the frame itself would show the browser's error page and still fire `load`).
   useEffect(() => {
     if (failed) return;
     let current = true;
-    const appOrigin = window.location.origin;
     prober(url).then(
       (found) => {
         if (!current) return;
-        if (!found.reachable || found.refusesFraming === true) return setFailedUrl(url);
-        if (found.reachedOrigin !== undefined) setReached({ url, origin: found.reachedOrigin });
-        setOpened({ url, sandbox: sandboxFor(origin !== null && keepsItsOrigin(origin, found.reachedOrigin, appOrigin)) });
+        if (!found.reachable || found.refusesFraming === true) setFailedUrl(url);
+        else if (found.reachedOrigin !== undefined) setReached({ url, origin: found.reachedOrigin });
       },
-      () => current && setOpened({ url, sandbox: sandboxFor(false) }),
+      () => undefined,
     );
     return () => {
       current = false;
     };
-  }, [failed, origin, prober, url]);
+  }, [failed, prober, url]);
 
   // Loading: progress starts when the frame opens the page; a page that never loads is a load error.
   useEffect(() => {
@@ -136,30 +124,27 @@ export function WebViewScreen({ url, javaScriptHandlers, loadTimeoutMs = default
     controller.onProgress(0);
     // Offline, the page cannot load: the error page comes at once.
     const timer = setTimeout(() => setFailedUrl(url), browserSaysOnline() ? loadTimeoutMs : 0);
-    loadTimer.current = timer;
-    return () => clearTimeout(timer);
-  }, [controller, failed, url, loadTimeoutMs]);
-
-  useEffect(() => {
     const element = frame.current;
-    if (!shown || element === null) return;
     const onLoad = (): void => {
-      clearTimeout(loadTimer.current);
+      clearTimeout(timer);
       controller.onProgress(100);
       controller.completeLoading();
     };
-    element.addEventListener('load', onLoad);
-    return () => element.removeEventListener('load', onLoad);
-  }, [controller, shown, url]);
+    element?.addEventListener('load', onLoad);
+    return () => {
+      clearTimeout(timer);
+      element?.removeEventListener('load', onLoad);
+    };
+  }, [controller, failed, url, loadTimeoutMs]);
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {failed ? (
         // The packaged page runs nothing and reaches nothing of the app.
         <iframe ref={frame} key="error" title="Page not available" sandbox="" srcDoc={errorPage} style={frameStyle} />
-      ) : shown ? (
-        <iframe ref={frame} key={url} title="Web page" src={url} sandbox={opened.sandbox} style={frameStyle} />
-      ) : null}
+      ) : (
+        <iframe ref={frame} key={url} title="Web page" src={url} sandbox={sandboxFor(origin, window.location.origin)} style={frameStyle} />
+      )}
       {state instanceof WebViewLoading ? (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
           <CircularProgress thickness={4} aria-label="Loading page" />
