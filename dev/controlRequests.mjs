@@ -29,34 +29,54 @@ export class BodyTooLargeError extends Error {
   }
 }
 
+/** A body that did not arrive whole: the client went away, or sent a malformed chunk. */
+export class BodyUnreadableError extends Error {
+  constructor() {
+    super('The request body did not arrive whole.');
+    this.name = 'BodyUnreadableError';
+  }
+}
+
+// How much of an oversized body is read and dropped before its 413: a client that is still sending when
+// the connection closes gets a reset (EPIPE) instead of the answer. Past this the connection just closes.
+const DISCARD_LIMIT = 32 * 1024 * 1024;
+
 /**
- * The request body as text, at most `limit` bytes. A larger one rejects with BodyTooLargeError at once
- * and the rest is read and dropped, so that the caller's 413 reaches the client instead of a reset.
+ * The request body as text, at most `limit` bytes. A larger one rejects with BodyTooLargeError once the
+ * rest is read and dropped (up to DISCARD_LIMIT), so that the caller's 413 reaches the client; a body
+ * that breaks off rejects with BodyUnreadableError.
  */
 export function readBodyText(req, limit) {
   return new Promise((resolve, reject) => {
-    if (Number(req.headers['content-length']) > limit) {
-      req.resume();
-      reject(new BodyTooLargeError(limit));
-      return;
-    }
     const chunks = [];
     let size = 0;
-    let over = false;
+    const declared = Number(req.headers['content-length']);
+    let over = declared > limit;
+    let settled = false;
+    const settle = (fn, value) => {
+      if (settled) return;
+      settled = true;
+      fn(value);
+    };
+    if (declared > DISCARD_LIMIT) {
+      settle(reject, new BodyTooLargeError(limit));
+      return;
+    }
     req.on('data', (c) => {
-      if (over) return;
       size += c.length;
-      if (size <= limit) {
+      if (!over && size <= limit) {
         chunks.push(c);
         return;
       }
       over = true;
       chunks.length = 0;
-      reject(new BodyTooLargeError(limit));
+      if (size > DISCARD_LIMIT) {
+        req.pause();
+        settle(reject, new BodyTooLargeError(limit));
+      }
     });
-    req.on('end', () => {
-      if (!over) resolve(Buffer.concat(chunks).toString('utf8'));
-    });
-    req.on('error', reject);
+    req.on('end', () => (over ? settle(reject, new BodyTooLargeError(limit)) : settle(resolve, Buffer.concat(chunks).toString('utf8'))));
+    req.on('error', () => settle(reject, new BodyUnreadableError()));
+    req.on('close', () => settle(reject, new BodyUnreadableError()));
   });
 }

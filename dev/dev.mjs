@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { loadLocalServers } from './serve.mjs';
+import { loadLocalServers, setOriginHeaders } from './serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -23,6 +23,7 @@ const localServers = {
   name: 'swp-local-servers',
   configureServer(server) {
     server.middlewares.use((req, res, next) => {
+      setOriginHeaders(res);
       for (const h of handlers) if (h.handle(req, res)) return;
       next();
     });

@@ -29,11 +29,21 @@ const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-/** What a well-set static host sends with every answer of the app. */
-export function setAppSecurityHeaders(res) {
-  res.setHeader('Content-Security-Policy', contentSecurityPolicy);
+/**
+ * What every answer of this origin carries, the local servers' JSON, 404s and /__device/ included: no page
+ * may frame it (so a web-view page that redirects here is refused, not run with the app's origin), and
+ * nothing is sniffed into another type. An answer may set a stricter policy of its own.
+ */
+export function setOriginHeaders(res) {
+  res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+}
+
+/** What a well-set static host sends with every answer of the app. */
+export function setAppSecurityHeaders(res) {
+  setOriginHeaders(res);
+  res.setHeader('Content-Security-Policy', contentSecurityPolicy);
 }
 
 export async function loadLocalServers(contentDir) {
@@ -51,7 +61,53 @@ export async function loadLocalServers(contentDir) {
   return handlers;
 }
 
-const isSourceMap = (url = '/') => /\.map(\.(br|gz))?$/i.test(new URL(url, 'http://x').pathname);
+/**
+ * The file a request names, as the static handler looks it up: decoded ("%2Emap", ".%6Dap"), its dot
+ * segments resolved and its trailing slashes dropped (it serves "x.map/" as "x.map").
+ */
+function requestedFile(url = '/') {
+  const raw = url.split(/[?#]/)[0];
+  let decoded = raw;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    // A malformed escape: the handler looks the raw path up.
+  }
+  return path.posix.normalize(decoded.replace(/\\/g, '/')).replace(/\/+$/, '');
+}
+
+const isSourceMap = (url) => /\.map(\.(br|gz))?$/i.test(requestedFile(url));
+
+/**
+ * One `bytes=` range against a file of `size` bytes: { start, end }, null when it cannot be satisfied,
+ * undefined for a header to ignore (several ranges, another unit, a malformed one): the whole file.
+ * Ends past the file (however large, beyond what a number holds exactly) stop at its last byte.
+ */
+export function parseByteRange(header, size) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(String(header).trim());
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    return suffix === 0 || size === 0 ? null : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  if (m[2] !== '' && Number(m[2]) < start) return undefined;
+  if (start >= size) return null;
+  return { start, end: m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1) };
+}
+
+/**
+ * The static handler reads the Range header after it has asked for the headers, and reads it loosely (a
+ * suffix as a start, an end past 2^53 handed to the file stream, which throws after the head went out).
+ * So the header it reads is rewritten first into the one form it reads right, or dropped.
+ */
+function settleRange(req, size) {
+  if (req.headers.range === undefined) return;
+  const range = parseByteRange(req.headers.range, size);
+  if (range === undefined) delete req.headers.range;
+  // A start at the size is the handler's own 416, with its Content-Range.
+  else req.headers.range = range === null ? `bytes=${size}-` : `bytes=${range.start}-${range.end}`;
+}
 
 /**
  * Starts the server. `port` 0 picks a free one. Resolves with the URL and a close function.
@@ -67,8 +123,9 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = path
     etag: true,
     gzip: true,
     brotli: true,
-    setHeaders(res, pathname) {
+    setHeaders(res, pathname, stats) {
       setAppSecurityHeaders(res);
+      settleRange(res.req, stats.size);
       // The service worker and the page must never be served stale from the HTTP cache.
       if (pathname === '/sw.js' || pathname === '/index.html' || pathname === '/') {
         res.setHeader('Cache-Control', 'no-cache');
@@ -78,6 +135,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = path
     },
   });
   const server = http.createServer((req, res) => {
+    setOriginHeaders(res);
     try {
       for (const h of handlers) if (h.handle(req, res)) return;
       // Source maps are built for crash reports, not served.
@@ -92,7 +150,12 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = path
       });
     } catch (e) {
       console.error(e);
-      if (!res.headersSent) res.statusCode = 500;
+      // Once the head went out its Content-Length promised a body: only a reset tells the client.
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      res.statusCode = 500;
       res.end();
     }
   });

@@ -89,6 +89,50 @@ describe('on the sample content', () => {
     expect(held.map((s) => [s.kind, s.name, s.size])).toEqual([['ringtone', 'Air Horn Classic.mp3', await fileSize(sampleDir, 'Air Horn Classic.mp3')]]);
   });
 
+  it('after the media session’s Stop the session offers no Play, no row shows a sound, and a tap on the row plays it and the next tap pauses it', async () => {
+    // The session's action handlers as the app sets them, for the test to press as the system would.
+    const page = await h.newPage({
+      initScript: `${soundInitScript()}
+        const actions = (window.__mediaActions = {});
+        const set = MediaSession.prototype.setActionHandler;
+        MediaSession.prototype.setActionHandler = function (action, fn) {
+          actions[action] = fn;
+          return set.call(this, action, fn);
+        };`,
+    });
+    const press = (action: string) =>
+      page.evaluate((a) => {
+        const fn = (window as unknown as { __mediaActions: Record<string, ((d: { action: string }) => void) | null> }).__mediaActions[a];
+        fn?.({ action: a });
+        return typeof fn === 'function';
+      }, action);
+    const current = () => track(page, 'Air Horn Clip').getAttribute('aria-current');
+    // The longest sample sound: the taps come well before it pauses itself near its end.
+    const cdp = await page.context().newCDPSession(page);
+    await openSoundList(page);
+    await touchTap(cdp, (await track(page, 'Air Horn Clip').boundingBox())!);
+    await expect.poll(async () => (await playingAudio(page))?.currentTime ?? 0).toBeGreaterThan(0.1);
+    await expect.poll(current).toBe('true');
+
+    expect(await press('stop')).toBe(true);
+    await expect.poll(current).not.toBe('true');
+    await expect.poll(async () => (await playingAudio(page))?.paused).toBe(true);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
+    // Play is not on offer: had it been, it would have played a sound no row shows.
+    expect(await press('play')).toBe(false);
+    await twoFrames(page);
+    expect((await playingAudio(page))?.paused).toBe(true);
+
+    // The row starts it again, as a first tap does, and the session offers its controls again.
+    await touchTap(cdp, (await track(page, 'Air Horn Clip').boundingBox())!);
+    await expect.poll(current).toBe('true');
+    await expect.poll(async () => (await playingAudio(page))?.paused).toBe(false);
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __mediaActions: Record<string, unknown> }).__mediaActions.pause)).toBe('function');
+    await touchTap(cdp, (await track(page, 'Air Horn Clip').boundingBox())!);
+    await expect.poll(async () => (await playingAudio(page))?.paused).toBe(true);
+    await expect.poll(current).not.toBe('true');
+  });
+
   it('the sound dashboard loads the ad card near the screen, the others as they come near, each once while it stays', async () => {
     // No load delay: the cards built in one commit all answer on the next timer turn.
     const page = await newPage({ loadDelayMs: 0 });
@@ -162,5 +206,75 @@ describe('on a folder that changes while its list plays', () => {
     await setAsRingtone(page);
     const held = await deviceSounds(page);
     expect(held.map((s) => [s.kind, s.name, s.size])).toEqual([['ringtone', `${queue[0]}.mp3`, await fileSize(contentDir, `${queue[0]}.mp3`)]]);
+  });
+});
+
+describe('on a folder whose files only some of are sounds', () => {
+  let tempDir = '';
+  /** A short WAV: 8-bit mono at 8 kHz, a quarter of a second of a square wave. */
+  const wav = (): Buffer => {
+    const samples = Buffer.from(Array.from({ length: 2000 }, (_, i) => (Math.floor(i / 10) % 2 ? 0xc0 : 0x40)));
+    const head = Buffer.alloc(44);
+    head.write('RIFF', 0);
+    head.writeUInt32LE(36 + samples.length, 4);
+    head.write('WAVEfmt ', 8);
+    head.writeUInt32LE(16, 16);
+    head.writeUInt16LE(1, 20);
+    head.writeUInt16LE(1, 22);
+    head.writeUInt32LE(8000, 24);
+    head.writeUInt32LE(8000, 28);
+    head.writeUInt16LE(1, 32);
+    head.writeUInt16LE(8, 34);
+    head.write('data', 36);
+    head.writeUInt32LE(samples.length, 40);
+    return Buffer.concat([head, samples]);
+  };
+  const h: AppHarness = harnessForFile({
+    contentDir: async () => {
+      tempDir = await fs.mkdtemp(path.join(os.tmpdir(), 'swp-sound-'));
+      const root = await airHornContent(sampleDir, tempDir);
+      const folder = path.join(root, soundBucket, airHorn.folder);
+      // 53 bytes that begin as a tag and are a page.
+      await fs.writeFile(path.join(folder, 'Id3 Html.mp3'), 'ID3<!doctype html><title>Not a sound</title><p>hello');
+      // A real sound behind an ID3v2.4 tag with a footer and padding.
+      const tag = Buffer.concat([Buffer.from('ID3'), Buffer.from([4, 0, 0x10, 0, 0, 0, 40]), Buffer.from('TIT2'), Buffer.from([0, 0, 0, 6, 0, 0, 3]), Buffer.from('Horn'), Buffer.alloc(40 - 16)]);
+      const footer = Buffer.concat([Buffer.from('3DI'), Buffer.from([4, 0, 0x10, 0, 0, 0, 40])]);
+      await fs.writeFile(path.join(folder, 'Tagged Horn.mp3'), Buffer.concat([tag, footer, Buffer.alloc(16), await fs.readFile(path.join(folder, 'Air Horn Clip.mp3'))]));
+      await fs.writeFile(path.join(folder, 'Beep.wav'), wav());
+      return root;
+    },
+  });
+  afterAll(() => fs.rm(tempDir, { recursive: true, force: true }));
+
+  const setAs = async (page: Page, name: string, entry: string) => {
+    await mouseLongPress(page, name);
+    await setAsMenu(page).getByRole('menuitem', { name: entry }).click();
+  };
+
+  it('a file that begins with "ID3" but holds no sound is not set; a tagged sound and a WAV that play are', async () => {
+    const page = await h.newPage({ initScript: soundInitScript() });
+    await openSoundList(page);
+
+    await setAs(page, 'Id3 Html', 'Set as ringtone');
+    await page.getByRole('alert').filter({ hasText: 'Error. Something went wrong' }).waitFor();
+    expect(await page.getByRole('status').filter({ hasText: 'Ringtone set' }).count()).toBe(0);
+    expect(await deviceSounds(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await setAsMenu(page).waitFor({ state: 'detached' });
+
+    for (const name of ['Tagged Horn', 'Beep.wav']) {
+      await track(page, name).click();
+      await expect.poll(async () => (await playingAudio(page))?.src ?? '').toContain(`${name}${name.endsWith('.wav') ? '' : '.mp3'}`);
+      await expect.poll(async () => (await playingAudio(page))?.currentTime ?? 0).toBeGreaterThan(0);
+    }
+    await setAs(page, 'Tagged Horn', 'Set as ringtone');
+    await page.getByRole('status').filter({ hasText: 'Ringtone set' }).waitFor();
+    await setAsMenu(page).waitFor({ state: 'detached' });
+    await setAs(page, 'Beep.wav', 'Set as alarm');
+    await page.getByRole('status').filter({ hasText: 'Alarm set' }).waitFor();
+    expect((await deviceSounds(page)).map((s) => [s.kind, s.name]).sort()).toEqual([
+      ['alarm', 'Beep.wav'],
+      ['ringtone', 'Tagged Horn.mp3'],
+    ]);
   });
 });

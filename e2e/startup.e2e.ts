@@ -11,10 +11,15 @@ import { harnessForFile } from './harness';
 const h = harnessForFile();
 const dist = path.resolve(import.meta.dirname, '../dist');
 
-/** A raw GET: the answer's status, headers and undecoded body. */
-function get(pathname: string, acceptEncoding?: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+/** A raw GET of the path as written: the answer's status, headers and undecoded body. */
+function get(
+  pathname: string,
+  acceptEncoding?: string,
+  headers: http.OutgoingHttpHeaders = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = http.get(`${h.baseUrl}${pathname}`, { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } }, (res) => {
+    const encoding = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    const req = http.get(`${h.baseUrl}/`, { path: pathname, headers: { ...encoding, ...headers } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -50,6 +55,60 @@ describe('what the server sends', () => {
     const res = await get(script);
     expect(res.body.toString('utf8')).not.toContain('sourceMappingURL');
     for (const file of [`${script}.map`, `${script}.map.br`, '/sw.js.map']) expect([file, (await get(file, 'br, gzip')).status]).toEqual([file, 404]);
+  });
+
+  it.each(['%2Emap', '%2emap', '.%6Dap', '.map/', '.map//', '.MAP', '%2Emap%2Ebr', '.map?x=1', '/../' + 'x.js.map'])(
+    'serves no source map spelt %s',
+    async (spelling) => {
+      const script = mainScript();
+      const file = spelling.startsWith('/../') ? `${path.posix.dirname(script)}/x/..${script.slice(script.lastIndexOf('/'))}.map` : `${script}${spelling}`;
+      for (const accepts of [undefined, 'br, gzip']) {
+        const res = await get(file, accepts);
+        expect([file, res.status]).toEqual([file, 404]);
+        expect(res.body.toString('latin1')).not.toContain('sourcesContent');
+      }
+    },
+  );
+
+  it.each<[string, (size: number) => { status: number; start?: number; end?: number }]>([
+    ['bytes=0-9007199254740992', (size) => ({ status: 206, start: 0, end: size - 1 })],
+    ['bytes=-9007199254740992', (size) => ({ status: 206, start: 0, end: size - 1 })],
+    ['bytes=10-99999999999999999999', (size) => ({ status: 206, start: 10, end: size - 1 })],
+    ['bytes=-10', (size) => ({ status: 206, start: size - 10, end: size - 1 })],
+    ['bytes=5-14', () => ({ status: 206, start: 5, end: 14 })],
+    ['bytes=9007199254740992-', () => ({ status: 416 })],
+    ['bytes=-0', () => ({ status: 416 })],
+    ['bytes=0-1,5-6', (size) => ({ status: 200, start: 0, end: size - 1 })],
+    ['items=0-5', (size) => ({ status: 200, start: 0, end: size - 1 })],
+  ])('answers Range: %s on an app file with the bytes its head promises', async (range, expected) => {
+    const whole = fs.readFileSync(path.join(dist, mainScript()));
+    const { status, start, end } = expected(whole.length);
+    const res = await get(mainScript(), undefined, { Range: range });
+    expect(res.status).toBe(status);
+    expect(Number(res.headers['content-length'] ?? 0)).toBe(res.body.length);
+    if (status === 416) {
+      expect(res.headers['content-range']).toBe(`bytes */${whole.length}`);
+      return;
+    }
+    expect(res.body.equals(whole.subarray(start, end! + 1))).toBe(true);
+    if (status === 206) expect(res.headers['content-range']).toBe(`bytes ${start}-${end}/${whole.length}`);
+  });
+
+  it.each([
+    ['the device page', '/__device/', 200],
+    ['a page the device has not', '/__device/nothing', 404],
+    ["the emulator's status", '/__emulator/status', 200],
+    ["the emulator's refusal of a missing bucket", '/v0/b/no-such-bucket/o', 404],
+    ["the event server's log", '/__events/log', 200],
+    ['a ping', '/v3/ping/?_v=3', 200],
+    ['a missing app file', '/assets/missing-file.js', 404],
+    ['a source map', `/sw.js.map`, 404],
+  ])('sends %s with the headers of every answer of this origin', async (_label, target, status) => {
+    const res = await get(target);
+    expect(res.status).toBe(status);
+    expect(res.headers['content-security-policy']).toMatch(/(^|;\s*)frame-ancestors 'none'(;|$)/);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
 });
 

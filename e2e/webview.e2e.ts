@@ -59,6 +59,10 @@ function pageServer(req: http.IncomingMessage, res: http.ServerResponse): void {
     res.end(body);
   };
   if (route === '/hostile.html') return html(hostile.replace('APP', h.baseUrl));
+  if (route === '/to-app') {
+    res.writeHead(302, { Location: `${h.baseUrl}/__device/` });
+    return void res.end();
+  }
   if (route === '/deny.html') return html('<p>framing denied</p>', { ...readable, 'X-Frame-Options': 'DENY' });
   if (route === '/no-ancestors.html') return html('<p>framing denied</p>', { ...readable, 'Content-Security-Policy': "frame-ancestors 'none'" });
   if (route === '/close.html') return html(script(`button('Close', () => parent.postMessage({ handlerName: 'closeWebView', args: [], callId: 1 }, '*'));`), readable);
@@ -212,6 +216,29 @@ describe('a hostile page in the web view', () => {
   });
 });
 
+describe("a page that redirects to the app's origin", () => {
+  it("is refused there by the origin's frame-ancestors, so it never runs with the app's origin", async () => {
+    const page = await openWebView(`${other}/to-app`);
+    await page.evaluate(() => localStorage.setItem('app-secret', 'mine'));
+    await page.locator('iframe[title="Web page"]').waitFor();
+    const inner = () => page.frames().filter((f) => f !== page.mainFrame());
+    // The app could not see the redirect, so the frame keeps the first address's origin; the browser
+    // refuses the app's answer in it and shows its own error page in place of /__device/.
+    await expect.poll(() => inner().map((f) => f.url())).toEqual(['chrome-error://chromewebdata/']);
+    const reach = await inner()[0]!.evaluate(() => {
+      let storage: string;
+      try {
+        storage = String(localStorage.getItem('app-secret'));
+      } catch (e) {
+        storage = (e as Error).name;
+      }
+      return { origin, storage };
+    });
+    expect(reach.origin).not.toBe(h.baseUrl);
+    expect(reach.storage).not.toBe('mine');
+  });
+});
+
 describe('a page that cannot be shown', () => {
   it.each([
     ['a refused connection', () => refused],
@@ -330,7 +357,7 @@ describe('headers', () => {
       await page.evaluate(() => localStorage.setItem('app-secret', 'mine'));
       const url = `${server.url}/v0/b/${bucket}/o/${encodeURIComponent(name)}?alt=media&token=${downloadTokenFor(bucket, name)}`;
       const answer = await page.goto(url);
-      expect(answer?.headers()).toMatchObject({ 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' });
+      expect(answer?.headers()).toMatchObject({ 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff', 'content-security-policy': "sandbox; frame-ancestors 'none'" });
       await page.locator('rect').waitFor();
       expect(await page.locator('svg').getAttribute('data-stolen')).toBeNull();
       await context.close();

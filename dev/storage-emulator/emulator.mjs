@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BodyTooLargeError, fromServingOrigin, readBodyText } from '../controlRequests.mjs';
+import { BodyTooLargeError, BodyUnreadableError, fromServingOrigin, readBodyText } from '../controlRequests.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultContentDir = path.resolve(here, '../sample-content/out');
@@ -657,7 +657,7 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
     res.setHeader('Content-Type', contentTypeOf(name));
     // Content files are shown as what they are, never as a page of this origin: an SVG's script must not run here.
     res.setHeader('X-Content-Type-Options', 'nosniff');
-    res.setHeader('Content-Security-Policy', 'sandbox');
+    res.setHeader('Content-Security-Policy', "sandbox; frame-ancestors 'none'");
     res.setHeader('Accept-Ranges', 'bytes');
     res.setHeader('Content-Disposition', `inline; filename*=utf-8''${encodeURIComponent(base)}`);
     res.setHeader('Cache-Control', 'private, max-age=0');
@@ -696,6 +696,7 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
       text = (await readBodyText(req, MAX_CONTROL_BODY)).trim();
     } catch (e) {
       if (e instanceof BodyTooLargeError) throw new StorageError(413, e.message);
+      if (e instanceof BodyUnreadableError) throw new StorageError(400, e.message);
       throw e;
     }
     if (!text) return {};
@@ -749,7 +750,7 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
       }
     } catch (e) {
       if (!(e instanceof StorageError)) throw e;
-      // The rest of an oversized body is not read: the connection closes after the answer.
+      // An oversized body was read to its end and dropped; the connection closes after the answer.
       if (e.status === 413) res.setHeader('Connection', 'close');
       sendError(res, e.status, e.message);
     }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -212,7 +213,7 @@ describe('media downloads', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(res.headers.get('content-security-policy')).toBe('sandbox');
+    expect(res.headers.get('content-security-policy')).toBe("sandbox; frame-ancestors 'none'");
   });
 
   it('answers HEAD with the length and no body', async () => {
@@ -434,6 +435,61 @@ describe('control endpoint', () => {
     expect(res.status).toBe(413);
     expect(JSON.parse(res.text)).toEqual({ error: { code: 413, message: expect.any(String) } });
     expect((await control('GET', 'faults')).status).toBe(200);
+  });
+
+  it.each([
+    ['with its length declared', true],
+    ['in chunks of unknown length', false],
+  ])('reads an oversized control body %s to its end before the 413, so that a client still sending gets it', async (_label, declare) => {
+    const size = 5 * 1024 * 1024;
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    const { status, sentBeforeAnswer } = await new Promise<{ status: number; sentBeforeAnswer: number }>((resolve, reject) => {
+      let sent = 0;
+      const req = http.request(`${base}/__emulator/faults`, { method: 'POST', headers: declare ? { 'Content-Length': size } : {} }, (res) => {
+        const sentBeforeAnswer = sent;
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, sentBeforeAnswer }));
+      });
+      req.on('error', reject);
+      // One chunk at a time, as a client on a slow link sends: an answer that comes early finds it still sending.
+      const next = (): void => {
+        if (sent >= size) return void req.end();
+        sent += chunk.length;
+        req.write(chunk, () => setImmediate(next));
+      };
+      next();
+    });
+    expect({ status, sentBeforeAnswer }).toEqual({ status: 413, sentBeforeAnswer: size });
+  });
+
+  it.each([
+    ['a malformed chunk size', (socket: net.Socket) => socket.write('zz\r\n{}\r\n0\r\n\r\n')],
+    ['a client that goes away mid-body', (socket: net.Socket) => socket.write('2\r\n{"\r\n', () => socket.destroy())],
+  ])('answers a control body broken by %s quietly, and keeps answering', async (_label, breakOff) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // Heard after the emulator's own listeners, which the request got first.
+    const closedOnServer = new Promise((resolve) => server.once('request', (req: http.IncomingMessage) => req.once('close', resolve)));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const answer = await new Promise<string>((resolve) => {
+        const socket = net.connect(port, '127.0.0.1', () => {
+          socket.write('POST /__emulator/faults HTTP/1.1\r\nHost: 127.0.0.1\r\nTransfer-Encoding: chunked\r\n\r\n');
+          breakOff(socket);
+        });
+        let text = '';
+        socket.on('data', (c: Buffer) => (text += c.toString('latin1')));
+        socket.on('close', () => resolve(text));
+        socket.on('error', () => undefined);
+      });
+      if (answer !== '') expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      await closedOnServer;
+      // The emulator's own handling of the close has run by now: a stack trace would have been written.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(errors).not.toHaveBeenCalled();
+      expect((await control('GET', 'faults')).status).toBe(200);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('keeps the request log within its size, dropping the oldest entries', async () => {

@@ -32,7 +32,7 @@ function setup(options: SetupOptions = {}) {
   const sounds = createMemorySoundStore();
   const ringtones = createSimulatedRingtoneService(sounds, {
     device: createMemoryDeviceInfo(33),
-    fetch: async () => new Response(new Uint8Array([0x49, 0x44, 0x33, 3, 0]), { status: 200, headers: { 'Content-Type': 'audio/mpeg' } }),
+    fetch: async () => new Response(new Uint8Array([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 0, 0xff, 0xfb, 0x90, 0x64]), { status: 200, headers: { 'Content-Type': 'audio/mpeg' } }),
   });
   let source = options.source ?? fixedSource(names);
   const services = memoryServices({

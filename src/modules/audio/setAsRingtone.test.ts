@@ -7,7 +7,8 @@ import { setAsRingtone, type SetAsContext } from './setAsRingtone';
 import { TrackItem } from './trackItem';
 
 const tracks = [new TrackItem({ id: 'https://files/Wolf%20Howl.mp3', title: 'Wolf Howl' }), new TrackItem({ id: 'asset:///sounds/bell.mp3', title: 'Bell' })];
-const mp3 = new Uint8Array([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 0]);
+// An empty ID3 tag, then an MPEG frame header.
+const mp3 = new Uint8Array([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 0, 0xff, 0xfb, 0x90, 0x64]);
 
 function setup(mounted = true) {
   const store = createMemorySoundStore();

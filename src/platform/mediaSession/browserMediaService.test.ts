@@ -73,6 +73,22 @@ describe('browser media service', () => {
     expect(await service.customAction('dispose')).toBe('dispose');
   });
 
+  it('a stopped handler offers no control: neither Play nor any other press reaches it', async () => {
+    const session = new FakeSession();
+    const service = createBrowserMediaService({ session, createMetadata: (init) => init });
+    const { handler, calls } = fakeHandler();
+    await service.start(() => handler, config);
+    const controls = [MediaControls.skipToPrevious, MediaControls.pause, MediaControls.stop, MediaControls.skipToNext];
+    handler.playbackState.next(new PlaybackState({ controls, systemActions: ['seek'], processingState: 'ready', playing: true }));
+    session.handlers.get('stop')!({});
+    // What the handler publishes when it has stopped: its last controls, in the idle state.
+    handler.playbackState.next(handler.playbackState.getValue().copyWith({ processingState: 'idle', playing: false }));
+    await settle();
+    expect([...session.handlers.keys()]).toEqual([]);
+    expect(session.playbackState).toBe('none');
+    expect(calls).toEqual(['stop']);
+  });
+
   it('a skip to an item whose length is not known yet clears the previous item’s length and position', async () => {
     const session = new FakeSession();
     const service = createBrowserMediaService({ session, createMetadata: (init) => init });

@@ -138,8 +138,11 @@ export function createBrowserMediaService(options: BrowserMediaServiceOptions = 
   function showState(h: MediaHandler, next: PlaybackState): void {
     state = next;
     if (!session) return;
-    session.playbackState = next.processingState === 'idle' ? 'none' : next.playing ? 'playing' : 'paused';
-    const actions = new Set<MediaAction>([...next.controls.map((c) => c.action), ...next.systemActions]);
+    const idle = next.processingState === 'idle';
+    session.playbackState = idle ? 'none' : next.playing ? 'playing' : 'paused';
+    // An idle handler (stopped, or not yet loaded) offers no control: after Stop a press of Play would
+    // restart a sound that no list shows playing; the list's own tap starts it again.
+    const actions = new Set<MediaAction>(idle ? [] : [...next.controls.map((c) => c.action), ...next.systemActions]);
     // Play and pause swap places in the controls; the session keeps both so its toggle always works.
     if (actions.has('play') || actions.has('pause')) actions.add('play').add('pause');
     for (const action of Object.keys(sessionActions) as MediaAction[]) {

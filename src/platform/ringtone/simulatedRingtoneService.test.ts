@@ -3,7 +3,7 @@ import { createMemorySoundStore, type SimulatedSoundStore } from './ringtoneStor
 import { PlatformException, writeSettingsRefusal } from './ringtoneService';
 import { createSimulatedRingtoneService } from './simulatedRingtoneService';
 
-const mp3 = new Uint8Array([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 0, 0xff, 0xfb]);
+const mp3 = new Uint8Array([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 0, 0xff, 0xfb, 0x90, 0x64]);
 const url = 'http://127.0.0.1:9199/v0/b/sounds/o/wolf%2FWolf%20Howl.mp3?alt=media&token=t';
 
 function setup(answer: (input: string, init?: RequestInit) => Response | Promise<Response> = () => new Response(mp3, { status: 200, headers: { 'Content-Type': 'audio/mpeg' } })) {
@@ -30,8 +30,8 @@ describe('simulated ringtone service', () => {
     expect(await service.setSound('alarm', { url })).toBe(true);
     expect(await service.setSound('ringtone', { assetPath: 'sounds/bell.mp3' })).toBe(true);
     expect(await held(store)).toEqual([
-      { kind: 'ringtone', name: 'bell.mp3', from: 'asset:///sounds/bell.mp3', type: 'audio/mpeg', size: 12, setAt: 7 },
-      { kind: 'alarm', name: 'Wolf Howl.mp3', from: url, type: 'audio/mpeg', size: 12, setAt: 7 },
+      { kind: 'ringtone', name: 'bell.mp3', from: 'asset:///sounds/bell.mp3', type: 'audio/mpeg', size: 14, setAt: 7 },
+      { kind: 'alarm', name: 'Wolf Howl.mp3', from: url, type: 'audio/mpeg', size: 14, setAt: 7 },
     ]);
   });
 
@@ -40,6 +40,7 @@ describe('simulated ringtone service', () => {
     ['an empty body', () => new Response(new Uint8Array(), { status: 200 })],
     ['a page instead of a sound', () => new Response('<html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
     ['a page served as audio/mpeg', () => new Response('<!doctype html><html>', { status: 200, headers: { 'Content-Type': 'audio/mpeg' } })],
+    ['a page that begins with "ID3", served as audio/mpeg', () => new Response('ID3<!doctype html><title>x</title>', { status: 200, headers: { 'Content-Type': 'audio/mpeg' } })],
     ['bytes that only begin like a frame sync', () => new Response(new Uint8Array([0xff, 0xff, 0xff, 0xff]), { status: 200, headers: { 'Content-Type': 'audio/mpeg' } })],
   ])('answers false and keeps nothing for %s', async (_, answer) => {
     const { store, service } = setup(answer);
@@ -57,16 +58,16 @@ describe('simulated ringtone service', () => {
 
   const partial = (bytes: Uint8Array<ArrayBuffer>, range: string) => new Response(bytes, { status: 206, headers: { 'Content-Type': 'audio/mpeg', 'Content-Range': range } });
   it.each([
-    ['a 206 that covers the whole file is the file', [partial(mp3, 'bytes 0-11/12')], true, [url]],
-    ['a 206 of a part is asked for again past the cache', [partial(mp3.slice(0, 4), 'bytes 0-3/12'), new Response(mp3, { status: 200 })], true, [url, `${url} (no-store)`]],
+    ['a 206 that covers the whole file is the file', [partial(mp3, 'bytes 0-13/14')], true, [url]],
+    ['a 206 of a part is asked for again past the cache', [partial(mp3.slice(0, 4), 'bytes 0-3/14'), new Response(mp3, { status: 200 })], true, [url, `${url} (no-store)`]],
     ['a 206 without its range is asked for again', [new Response(mp3, { status: 206 }), new Response(mp3, { status: 200 })], true, [url, `${url} (no-store)`]],
-    ['a part, and a part again: not set', [partial(mp3.slice(0, 4), 'bytes 0-3/12'), partial(mp3.slice(4), 'bytes 4-11/12')], false, [url, `${url} (no-store)`]],
+    ['a part, and a part again: not set', [partial(mp3.slice(0, 4), 'bytes 0-3/14'), partial(mp3.slice(4), 'bytes 4-13/14')], false, [url, `${url} (no-store)`]],
   ])('%s', async (_, answers, set, fetchedExpected) => {
     const queue = [...answers];
     const { store, service, fetched } = setup(() => queue.shift()!);
     expect(await service.setSound('ringtone', { url })).toBe(set);
     expect(fetched).toEqual(fetchedExpected);
-    expect((await store.all()).map((s) => s.size)).toEqual(set ? [12] : []);
+    expect((await store.all()).map((s) => s.size)).toEqual(set ? [14] : []);
   });
 
   it('fails loudly when the download or the store fails; nothing reports a success that did not happen', async () => {

@@ -1,8 +1,9 @@
 // A browser cannot change the phone's ringtone, so the sound goes to a simulated device that keeps
-// one sound per kind. It answers true only once the sound is downloaded, checked to be audio and
+// one sound per kind. It answers true only once the sound is downloaded, checked by its bytes to be audio and
 // durably stored; a download that fails or brings something else answers false.
 import type { DeviceInfo } from '@/platform/device/deviceInfo';
 import { mimeTypeForFileName } from '@/platform/files/mimeTypes';
+import { isAudio } from './audioSignature';
 import type { SimulatedSoundStore } from './ringtoneStore';
 import { PlatformException, writeSettingsRefusal, type DeviceSoundKind, type DeviceSoundSource, type PermissionAnswer, type RingtoneService } from './ringtoneService';
 
@@ -30,21 +31,6 @@ export interface SimulatedRingtoneOptions {
   fetch?: typeof fetch;
   assetBase?: string;
   now?: () => number;
-}
-
-/** An MPEG audio frame header: the sync bits, then a version, layer, bitrate and rate that exist. */
-function isMpegFrame(b: Uint8Array): boolean {
-  if (b.length < 4 || b[0] !== 0xff || (b[1]! & 0xe0) !== 0xe0) return false;
-  const version = (b[1]! >> 3) & 3;
-  const layer = (b[1]! >> 1) & 3;
-  const bitrate = b[2]! >> 4;
-  const rate = (b[2]! >> 2) & 3;
-  return version !== 1 && layer !== 0 && bitrate !== 15 && rate !== 3;
-}
-
-/** Audio by its bytes (an ID3 tag or an MPEG frame), whatever type the server declared. */
-function looksLikeAudio(head: Uint8Array): boolean {
-  return (head[0] === 0x49 && head[1] === 0x44 && head[2] === 0x33) || isMpegFrame(head);
 }
 
 /** The whole file from a 206 answer when its range covers all of it, else null. */
@@ -141,9 +127,9 @@ export function createSimulatedRingtoneService(store: SimulatedSoundStore, optio
       const blob = await download(location);
       if (!blob) return false;
       const name = fileNameOf(source);
-      const head = new Uint8Array(await blob.slice(0, 4).arrayBuffer());
       const type = blob.type && blob.type !== 'application/octet-stream' ? blob.type : mimeTypeForFileName(name);
-      if (blob.size === 0 || !looksLikeAudio(head)) return false;
+      // A tag may hold a picture of some hundred kilobytes before the first frame: the whole file is read.
+      if (blob.size === 0 || !isAudio(new Uint8Array(await blob.arrayBuffer()))) return false;
       await store.put({ kind, name, from, type, size: blob.size, setAt: now(), blob });
       return true;
     },

@@ -11,7 +11,8 @@ export function AppLanguagePanel(): ReactElement {
     <Box sx={{ px: '32px', py: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', boxSizing: 'border-box' }}>
       <Box sx={{ p: '16px 16px 0 16px', alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Box sx={{ height: 8 }} />
-        <Box component="h2" sx={{ m: 0 }} style={textStyleCss(theme.textStyles.titleLarge)}>
+        {/* English text, so its colon stays at its end in a right-to-left locale too. */}
+        <Box component="h2" dir="ltr" lang="en" sx={{ m: 0 }} style={textStyleCss(theme.textStyles.titleLarge)}>
           Language:
         </Box>
         <Box sx={{ height: 8 }} />

@@ -4,6 +4,7 @@ import { testGallery } from '@/config/testFixtures';
 import { ActivityPage } from '@/modules/frame/ActivityPage';
 import { FakeNavigator, renderApp } from '@/modules/frame/frameTestKit';
 import { AppLanguageList } from '@/modules/frame/appLanguage/AppLanguageList';
+import { AppLanguagePanel } from '@/modules/frame/appLanguage/AppLanguagePanel';
 import {
   AppLanguageHolders,
   AppLanguageScope,
@@ -50,6 +51,19 @@ describe('app-language views', () => {
     within(picker).getByRole('progressbar');
     await userEvent.click(picker);
     expect(navigator.overlays.map((o) => o.spec.kind)).toEqual(['dialog']);
+  });
+
+  it('the panel keeps its English heading left to right in a right-to-left page: "Language:", not ":Language"', () => {
+    renderApp(
+      <div dir="rtl">
+        <AppLanguageScope settings={null} makeRepository={() => new HeldRepository([])}>
+          <AppLanguagePanel />
+        </AppLanguageScope>
+      </div>,
+    );
+    const heading = screen.getByRole('heading', { name: 'Language:' });
+    // The nearest direction the browser lays the text out by is the heading's own.
+    expect(heading.closest('[dir]')?.getAttribute('dir')).toBe('ltr');
   });
 
   it('a build without a repository shows the progress circle, then "Try load again", and fails again on reload', async () => {
