@@ -100,12 +100,20 @@ export async function mouseSwipe(page: Page, width: number, y: number): Promise<
 
 export type Rgb = [number, number, number];
 
+/** Points of a picture as fractions of its width and height: the middles of its four quarters, row by row. */
+export const quarterMiddles: readonly (readonly [number, number])[] = [
+  [0.25, 0.25],
+  [0.75, 0.25],
+  [0.25, 0.75],
+  [0.75, 0.75],
+];
+
 /**
- * Each location's picture on the simulated device, decoded to its size, with its colours at the
- * middle of its four quarters (top left, top right, bottom left, bottom right): which way up it is.
+ * Each location's picture on the simulated device, decoded to its size, with its colours at
+ * `points` (which way up it is, and where it was cut from).
  */
-export function deviceWallpapers(page: Page): Promise<{ location: string; name: string; width: number; height: number; quarters: Rgb[] }[]> {
-  return page.evaluate(async () => {
+export function deviceWallpapers(page: Page, points = quarterMiddles): Promise<{ location: string; name: string; width: number; height: number; samples: Rgb[] }[]> {
+  return page.evaluate(async (points) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('swp-simulated-device');
       req.onsuccess = () => resolve(req.result);
@@ -126,14 +134,12 @@ export function deviceWallpapers(page: Page): Promise<{ location: string; name: 
       const bitmap = await createImageBitmap(w.blob);
       const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
       ctx.drawImage(bitmap, 0, 0);
-      const quarters = [0.25, 0.75].flatMap((y) =>
-        [0.25, 0.75].map((x) => [...ctx.getImageData(Math.floor(bitmap.width * x), Math.floor(bitmap.height * y), 1, 1).data.slice(0, 3)] as [number, number, number]),
-      );
-      out.push({ location: w.location, name: w.name, width: bitmap.width, height: bitmap.height, quarters });
+      const samples = points.map(([x, y]) => [...ctx.getImageData(Math.floor(bitmap.width * x), Math.floor(bitmap.height * y), 1, 1).data.slice(0, 3)] as [number, number, number]);
+      out.push({ location: w.location, name: w.name, width: bitmap.width, height: bitmap.height, samples });
       bitmap.close();
     }
     return out.sort((a, b) => a.location.localeCompare(b.location));
-  });
+  }, points);
 }
 
 /** Lists `__edge-cases/` wherever the app lists `folder/`: the odd names of storage, shown by a real gallery. */

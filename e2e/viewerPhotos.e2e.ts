@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { orientations, orientedJpeg, quadrants } from '@/modules/gallery/viewer/orientedJpegTestKit';
 import { harnessForFile, smallPhone } from './harness';
-import { bucket, deviceWallpapers, gallery3D, mouseSwipe, openGallery, testHooks, tiles, touchSwipe, type Rgb } from './galleryRoad';
+import { bucket, deviceWallpapers, gallery3D, mouseSwipe, openGallery, quarterMiddles, testHooks, tiles, touchSwipe, type Rgb } from './galleryRoad';
 
 const plain = ['a-plain-1.jpg', 'a-plain-2.jpg', 'a-plain-3.jpg'];
 const photo = (o: number): string => `photo-${o}.jpg`;
@@ -42,16 +42,14 @@ const upright = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
 
 /** An image element as drawn: its box, its decoded size, and its colours at the middle of its quarters. */
 function drawn(img: Locator): Promise<{ box: { width: number; height: number }; natural: { width: number; height: number }; quarters: Rgb[] }> {
-  return img.evaluate(async (el: HTMLImageElement) => {
+  return img.evaluate(async (el: HTMLImageElement, points) => {
     await el.decode();
     const ctx = new OffscreenCanvas(el.naturalWidth, el.naturalHeight).getContext('2d')!;
     ctx.drawImage(el, 0, 0);
-    const quarters = [0.25, 0.75].flatMap((y) =>
-      [0.25, 0.75].map((x) => [...ctx.getImageData(Math.floor(el.naturalWidth * x), Math.floor(el.naturalHeight * y), 1, 1).data.slice(0, 3)] as Rgb),
-    );
+    const quarters = points.map(([x, y]) => [...ctx.getImageData(Math.floor(el.naturalWidth * x), Math.floor(el.naturalHeight * y), 1, 1).data.slice(0, 3)] as Rgb);
     const r = el.getBoundingClientRect();
     return { box: { width: r.width, height: r.height }, natural: { width: el.naturalWidth, height: el.naturalHeight }, quarters };
-  });
+  }, quarterMiddles);
 }
 
 const aspectOf = (b: { width: number; height: number }): number => b.width / b.height;
@@ -69,7 +67,39 @@ async function cropAndSetHome(page: Page, tap: (l: Locator) => Promise<void> = (
   await wallpaperSet(page).waitFor();
 }
 
-const homeWallpaper = async (page: Page) => (await deviceWallpapers(page)).find((w) => w.location === 'homeScreen')!;
+const homeWallpaper = async (page: Page, points = quarterMiddles) => (await deviceWallpapers(page, points)).find((w) => w.location === 'homeScreen')!;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Points over a crop of the frame `frame` laid on the picture `picture` (both as shown), each with
+ * the quadrant of the picture it shows; points near the quadrants' edges are left out.
+ */
+function cropSamples(frame: Box, picture: Box): { points: [number, number][]; expected: string[] } {
+  const points: [number, number][] = [];
+  const expected: string[] = [];
+  const steps = [0.1, 0.3, 0.5, 0.7, 0.9];
+  for (const v of steps) {
+    for (const u of steps) {
+      const x = (frame.x - picture.x + u * frame.width) / picture.width;
+      const y = (frame.y - picture.y + v * frame.height) / picture.height;
+      if (Math.abs(x - 0.5) < 0.05 || Math.abs(y - 0.5) < 0.05) continue;
+      points.push([u, v]);
+      expected.push(`${y < 0.5 ? 'top' : 'bottom'}${x < 0.5 ? 'Left' : 'Right'}`);
+    }
+  }
+  return { points, expected };
+}
+
+/** Drags the frame's corner handle by (dx, dy): the frame shrinks from its bottom-right corner. */
+async function dragHandle(page: Page, dx: number, dy: number): Promise<void> {
+  const handle = (await page.getByRole('button', { name: 'Resize the crop frame' }).boundingBox())!;
+  const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(from.x + (dx * i) / 5, from.y + (dy * i) / 5);
+  await page.mouse.up();
+}
 
 it('a photo turned by its Exif orientation shows, frames and sets upright in the shape it is shown in, for all eight orientations', { timeout: 120_000 }, async () => {
   const page = await h.newPage({ viewport: smallPhone, initScript: testHooks() });
@@ -101,11 +131,15 @@ it('a photo turned by its Exif orientation shows, frames and sets upright in the
     expect(sameShape(aspectOf(frameBox), screenAspect), `${at}: frame ${JSON.stringify(frameBox)}`).toBe(true);
     expect(Math.abs(frameBox.height - pictureBox.height), at).toBeLessThan(2);
 
-    // What the device gets: the screen's shape, upright.
+    // What the device gets: the screen's shape, upright, cut from where the frame was. The frame is
+    // made smaller first, so it no longer stands centred: a cut from a mirrored place would show.
+    await dragHandle(page, -50, -90);
+    await expect.poll(async () => (await frame(page).boundingBox())!.height).toBeLessThan(frameBox.height - 40);
+    const { points, expected } = cropSamples((await frame(page).boundingBox())!, pictureBox);
     await cropAndSetHome(page);
-    const home = await homeWallpaper(page);
+    const home = await homeWallpaper(page, points);
     expect(sameShape(aspectOf(home), screenAspect), `${at}: wallpaper ${home.width}×${home.height}`).toBe(true);
-    expect(named(home.quarters), at).toEqual(upright);
+    expect(named(home.samples), at).toEqual(expected);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: gallery3D.title }).waitFor();
   }
