@@ -32,11 +32,11 @@ const cropButton = (page: Page) => page.getByRole('button', { name: 'Crop and se
 const frame = (page: Page) => page.getByRole('group', { name: 'Crop frame' });
 const wallpaperSet = (page: Page) => page.getByRole('alert').filter({ hasText: 'Wallpaper set' });
 
-/** Which quadrant colour of the test pictures each sampled colour is. */
+/** Which quadrant of the test pictures each sampled colour is from: the nearest of their colours. */
 const named = (colours: readonly Rgb[]): string[] =>
   colours.map((c) => {
-    const distance = (q: readonly number[]): number => q.reduce((sum, v, i) => sum + (v - c[i]!) ** 2, 0);
-    return Object.entries(quadrants).reduce((best, [name, q]) => (distance(q) < distance(quadrants[best as keyof typeof quadrants]) ? name : best), 'topLeft');
+    const distance = ([, q]: [string, readonly number[]]): number => q.reduce((sum, v, i) => sum + (v - c[i]!) ** 2, 0);
+    return Object.entries(quadrants).sort((a, b) => distance(a) - distance(b))[0]![0];
   });
 const upright = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
 

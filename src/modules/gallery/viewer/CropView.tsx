@@ -42,7 +42,7 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
   // The user's frame holds for the shape it was drawn in; a new shape (the phone turned) starts
   // again from the largest frame of that shape.
   const [drawn, setDrawn] = useState<{ aspect: number; frame: PercentCrop } | undefined>();
-  const frame = drawn?.aspect === aspect ? drawn.frame : shown ? initialFrame(shown.natural, aspect) : undefined;
+  const frame = useMemo(() => (drawn?.aspect === aspect ? drawn.frame : shown ? initialFrame(shown.natural, aspect) : undefined), [drawn, aspect, shown]);
   const unusable = useRef(onUnusable);
   const frameNow = useRef(frame);
   useEffect(() => {

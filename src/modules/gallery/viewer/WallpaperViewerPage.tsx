@@ -31,7 +31,7 @@ import type { CropHandle } from './CropView';
 import { SetWallpaperDialog } from './SetWallpaperDialog';
 import { SharingDialog } from './SharingDialog';
 import { WallpaperCropController } from './WallpaperCropController';
-import { ViewerButtons } from './ViewerButtons';
+import { liftedBottom, ViewerButtons } from './ViewerButtons';
 import { WallpaperSetController, type WallpaperLocation } from './WallpaperSetController';
 import type { ZoomPagerHandle } from './ZoomPager';
 import type { ScaleState } from './zoomScale';
@@ -40,14 +40,14 @@ import { preloadable } from './preloadable';
 
 // The pager and the cropper are big and wanted only here: each comes in a chunk of its own, and
 // once fetched is drawn without a fallback.
-const pager = preloadable(() => import('./ZoomPager').then((m) => m.ZoomPager));
-const ZoomPager = pager.Component;
-const cropper = preloadable(() => import('./CropView').then((m) => m.CropView));
-const CropView = cropper.Component;
+const pagerChunk = preloadable(() => import('./ZoomPager').then((m) => m.ZoomPager));
+const ZoomPager = pagerChunk.Component;
+const cropperChunk = preloadable(() => import('./CropView').then((m) => m.CropView));
+const CropView = cropperChunk.Component;
 
 /** Fetches the pager's and the cropper's chunks ahead of the first picture opened. */
 export function preloadViewer(): Promise<unknown> {
-  return Promise.all([pager.preload(), cropper.preload()]);
+  return Promise.all([pagerChunk.preload(), cropperChunk.preload()]);
 }
 
 class ViewerControllers {
@@ -116,8 +116,8 @@ function Viewer({ items, initialIndex, activity, standIn }: WallpaperViewerPageP
   const [notAPicture, setNotAPicture] = useState(false);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const snackKey = useRef(0);
-  const pagerHandle = useRef<ZoomPagerHandle | null>(null);
-  const cropHandle = useRef<CropHandle | null>(null);
+  const pager = useRef<ZoomPagerHandle | null>(null);
+  const cropper = useRef<CropHandle | null>(null);
   // A wallpaper is cut to the shape of the screen it will fill, the one it has now: turning the
   // phone in crop mode turns the frame too.
   const screen = useScreenSize(100);
@@ -197,16 +197,16 @@ function Viewer({ items, initialIndex, activity, standIn }: WallpaperViewerPageP
                 bytes={cropState.bytes}
                 aspect={screen.width / screen.height}
                 name={shownName}
-                handleRef={cropHandle}
+                handleRef={cropper}
                 onUnusable={(e) => crop.pictureUnusable(e)}
               />
               {/* Above a snack bar, as the viewer's buttons are: a "Wallpaper set" stays 4 s. */}
-              <Box sx={{ position: 'absolute', bottom: snack !== null ? 88 : 16, transition: 'bottom 150ms', left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+              <Box sx={{ position: 'absolute', bottom: snack !== null ? liftedBottom : 16, transition: 'bottom 150ms', left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
                 <Fab
                   variant="extended"
                   color="secondary"
                   sx={{ textTransform: 'none' }}
-                  onClick={() => void crop.cropAndSave(async () => cropHandle.current?.crop())}
+                  onClick={() => void crop.cropAndSave(async () => cropper.current?.crop())}
                 >
                   <CropIcon sx={{ mr: 1 }} />
                   Crop and set as wallpaper
@@ -228,7 +228,7 @@ function Viewer({ items, initialIndex, activity, standIn }: WallpaperViewerPageP
                   onScaleState={onScaleState}
                   onNotAPicture={setNotAPicture}
                   standIn={standIn}
-                  handleRef={pagerHandle}
+                  handleRef={pager}
                 />
               </Suspense>
             </ChunkBoundary>
@@ -247,7 +247,7 @@ function Viewer({ items, initialIndex, activity, standIn }: WallpaperViewerPageP
                 lifted={snack !== null}
                 pictureActions={!notAPicture}
                 onZoom={() => {
-                  pagerHandle.current?.zoomToCover();
+                  pager.current?.zoomToCover();
                   setUiVisible(false);
                 }}
                 onShare={onShare}
