@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { harnessForFile, phone, smallPhone, type AppHarness } from './harness';
-import { gallery3D, isPictureBytes, listedPicture, openGallery, screensFetched, testHooks, tiles } from './galleryRoad';
+import { gallery3D, isPictureBytes, listedPicture, mouseSwipe, openGallery, screensFetched, testHooks, tiles, touchSwipe } from './galleryRoad';
 
 const h = harnessForFile();
 
@@ -37,20 +37,6 @@ async function openViewer(page: Page, index: number): Promise<string[]> {
   await tiles(page).nth(index).click();
   await page.getByRole('img', { name: names[index], exact: true }).waitFor();
   return names;
-}
-
-/** A finger dragged across the middle of the screen, right to left: the next page. */
-async function touchSwipe(touch: CDPSession, width: number, y: number): Promise<void> {
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width - 40, y, id: 1 }] });
-  for (let x = width - 70; x >= 40; x -= 30) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function mouseSwipe(page: Page, width: number, y: number): Promise<void> {
-  await page.mouse.move(width - 40, y);
-  await page.mouse.down();
-  for (let x = width - 70; x >= 40; x -= 30) await page.mouse.move(x, y);
-  await page.mouse.up();
 }
 
 /** Swipes until the title is `name`: on a busy machine a drag can land before the pager listens. */

@@ -2,7 +2,7 @@
 // emulator's listing requests, scroll the grid, and read what the simulated device holds.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { AppHarness } from './harness';
 
@@ -83,9 +83,37 @@ export async function scrollGridTo(page: Page, top: number): Promise<void> {
   }, top);
 }
 
-/** Each location's picture on the simulated device, decoded to its size. */
-export function deviceWallpapers(page: Page): Promise<{ location: string; name: string; width: number; height: number }[]> {
-  return page.evaluate(async () => {
+/** A finger dragged across the middle of the screen, right to left: the next page. */
+export async function touchSwipe(touch: CDPSession, width: number, y: number): Promise<void> {
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width - 40, y, id: 1 }] });
+  for (let x = width - 70; x >= 40; x -= 30) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The mouse dragged across the middle of the screen, right to left: the next page. */
+export async function mouseSwipe(page: Page, width: number, y: number): Promise<void> {
+  await page.mouse.move(width - 40, y);
+  await page.mouse.down();
+  for (let x = width - 70; x >= 40; x -= 30) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
+
+export type Rgb = [number, number, number];
+
+/** Points of a picture as fractions of its width and height: the middles of its four quarters, row by row. */
+export const quarterMiddles: readonly (readonly [number, number])[] = [
+  [0.25, 0.25],
+  [0.75, 0.25],
+  [0.25, 0.75],
+  [0.75, 0.75],
+];
+
+/**
+ * Each location's picture on the simulated device, decoded to its size, with its colours at
+ * `points` (which way up it is, and where it was cut from).
+ */
+export function deviceWallpapers(page: Page, points = quarterMiddles): Promise<{ location: string; name: string; width: number; height: number; samples: Rgb[] }[]> {
+  return page.evaluate(async (points) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('swp-simulated-device');
       req.onsuccess = () => resolve(req.result);
@@ -104,11 +132,14 @@ export function deviceWallpapers(page: Page): Promise<{ location: string; name: 
     const out = [];
     for (const w of all) {
       const bitmap = await createImageBitmap(w.blob);
-      out.push({ location: w.location, name: w.name, width: bitmap.width, height: bitmap.height });
+      const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const samples = points.map(([x, y]) => [...ctx.getImageData(Math.floor(bitmap.width * x), Math.floor(bitmap.height * y), 1, 1).data.slice(0, 3)] as [number, number, number]);
+      out.push({ location: w.location, name: w.name, width: bitmap.width, height: bitmap.height, samples });
       bitmap.close();
     }
     return out.sort((a, b) => a.location.localeCompare(b.location));
-  });
+  }, points);
 }
 
 /** Lists `__edge-cases/` wherever the app lists `folder/`: the odd names of storage, shown by a real gallery. */

@@ -38,15 +38,16 @@ function initialFrame(picture: Size, aspect: number): PercentCrop {
 /** The cropper: the picture on white with a frame of the screen's shape, resized from its one corner handle. */
 export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropViewProps): ReactElement {
   const blob = useMemo(() => new Blob([bytes as Uint8Array<ArrayBuffer>]), [bytes]);
-  const [shown, setShown] = useState<string | null>(null);
-  const [frame, setFrame] = useState<PercentCrop | undefined>();
+  const [shown, setShown] = useState<{ url: string; natural: Size } | null>(null);
+  // The user's frame holds for the shape it was drawn in; a new shape (the phone turned) starts
+  // again from the largest frame of that shape.
+  const [drawn, setDrawn] = useState<{ aspect: number; frame: PercentCrop } | undefined>();
+  const frame = useMemo(() => (drawn?.aspect === aspect ? drawn.frame : shown ? initialFrame(shown.natural, aspect) : undefined), [drawn, aspect, shown]);
   const unusable = useRef(onUnusable);
   const frameNow = useRef(frame);
-  const aspectNow = useRef(aspect);
   useEffect(() => {
     unusable.current = onUnusable;
     frameNow.current = frame;
-    aspectNow.current = aspect;
   });
   const prepared = useRef<Promise<DisplayablePicture> | null>(null);
   // The decode starts here, not during a render that React may drop, and its failure is handled
@@ -61,8 +62,7 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
       (shownPicture) => {
         if (!live) return;
         url = URL.createObjectURL(shownPicture.blob);
-        setShown(url);
-        setFrame((f) => f ?? initialFrame(shownPicture.natural, aspectNow.current));
+        setShown({ url, natural: shownPicture.natural });
       },
       (error: unknown) => {
         if (live) unusable.current?.(error);
@@ -131,7 +131,7 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
             aspect={aspect}
             keepSelection
             minWidth={40}
-            onChange={(_, percent) => setFrame(percent)}
+            onChange={(_, percent) => setDrawn({ aspect, frame: percent })}
             ariaLabels={{ ...ReactCrop.defaultProps.ariaLabels, cropArea: 'Crop frame', seDragHandle: 'Resize the crop frame' }}
             renderSelectionAddon={() => (
               <Box
@@ -156,7 +156,7 @@ export function CropView({ bytes, aspect, name, handleRef, onUnusable }: CropVie
             )}
           >
             <img
-              src={shown}
+              src={shown.url}
               alt={name}
               decoding="async"
               style={{ maxWidth: Math.max(0, area.width - 2 * handleRadius), maxHeight: Math.max(0, area.height - 2 * handleRadius), display: 'block' }}

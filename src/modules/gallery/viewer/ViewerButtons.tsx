@@ -5,6 +5,9 @@ import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import type { ReactElement } from 'react';
 
+/** How far above the page's bottom the viewer's buttons stand while a snack bar shows. */
+export const liftedBottom = 88;
+
 export interface ViewerButtonsProps {
   /** A snack bar shows: the buttons make way for it, as a scaffold's do. */
   readonly lifted: boolean;
@@ -22,7 +25,7 @@ export function ViewerButtons({ lifted, pictureActions, onZoom, onShare, onSetAs
       sx={{
         position: 'absolute',
         right: 16,
-        bottom: lifted ? 88 : 16,
+        bottom: lifted ? liftedBottom : 16,
         transition: 'bottom 150ms',
         display: 'flex',
         flexDirection: 'column',

@@ -115,6 +115,19 @@ describe('WallpaperViewerPage', () => {
     expect((await t.temp.readFile('cropped_image.jpg'))?.type).toBe('image/jpeg');
   });
 
+  it('crop mode follows the phone turning: the frame takes the shape of the screen as it is now', async () => {
+    open();
+    await toCropMode();
+    const turn = (width: number, height: number): void => {
+      fakeLayout(width, height);
+      act(() => void window.dispatchEvent(new Event('resize')));
+    };
+    turn(915, 412);
+    await waitFor(() => expect(screen.getByTestId('cropper').dataset.aspect).toBe((915 / 412).toFixed(4)));
+    turn(412, 915);
+    await waitFor(() => expect(screen.getByTestId('cropper').dataset.aspect).toBe((412 / 915).toFixed(4)));
+  });
+
   it('"Both" still sets the lock screen when the home-screen call fails, and reports the error', async () => {
     const calls: number[] = [];
     open({

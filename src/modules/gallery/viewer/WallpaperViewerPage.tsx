@@ -9,7 +9,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorIcon from '@mui/icons-material/Error';
 import CropIcon from '@mui/icons-material/Crop';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { BannerAdSlot } from '@/ads/BannerSlot';
 import type { GalleryActivityConfig } from '@/config/activityConfig';
 import { errorText } from '@/content/contentErrors';
@@ -31,27 +31,23 @@ import type { CropHandle } from './CropView';
 import { SetWallpaperDialog } from './SetWallpaperDialog';
 import { SharingDialog } from './SharingDialog';
 import { WallpaperCropController } from './WallpaperCropController';
-import { ViewerButtons } from './ViewerButtons';
+import { liftedBottom, ViewerButtons } from './ViewerButtons';
 import { WallpaperSetController, type WallpaperLocation } from './WallpaperSetController';
 import type { ZoomPagerHandle } from './ZoomPager';
 import type { ScaleState } from './zoomScale';
-import { appViewportSize } from '@/platform/viewport/appViewport';
+import { useScreenSize } from '@/modules/gallery/useScreenSize';
+import { preloadable } from './preloadable';
 
-// A wallpaper is cut to the shape of the screen it will fill.
-const screenAspect = (): number => {
-  const { width, height } = appViewportSize();
-  return width / height;
-};
+// The pager and the cropper are big and wanted only here: each comes in a chunk of its own, and
+// once fetched is drawn without a fallback.
+const pagerChunk = preloadable(() => import('./ZoomPager').then((m) => m.ZoomPager));
+const ZoomPager = pagerChunk.Component;
+const cropperChunk = preloadable(() => import('./CropView').then((m) => m.CropView));
+const CropView = cropperChunk.Component;
 
-// The pager and the cropper are big and wanted only here: each comes in a chunk of its own.
-const loadZoomPager = () => import('./ZoomPager');
-const ZoomPager = lazy(() => loadZoomPager().then((m) => ({ default: m.ZoomPager })));
-
-const CropView = lazy(() => import('./CropView').then((m) => ({ default: m.CropView })));
-
-/** Fetches the pager's chunk ahead of the first picture opened. */
+/** Fetches the pager's and the cropper's chunks ahead of the first picture opened. */
 export function preloadViewer(): Promise<unknown> {
-  return loadZoomPager();
+  return Promise.all([pagerChunk.preload(), cropperChunk.preload()]);
 }
 
 class ViewerControllers {
@@ -122,6 +118,9 @@ function Viewer({ items, initialIndex, activity, standIn }: WallpaperViewerPageP
   const snackKey = useRef(0);
   const pager = useRef<ZoomPagerHandle | null>(null);
   const cropper = useRef<CropHandle | null>(null);
+  // A wallpaper is cut to the shape of the screen it will fill, the one it has now: turning the
+  // phone in crop mode turns the frame too.
+  const screen = useScreenSize(100);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -196,12 +195,13 @@ function Viewer({ items, initialIndex, activity, standIn }: WallpaperViewerPageP
             <Suspense fallback={<Spinner />}>
               <CropView
                 bytes={cropState.bytes}
-                aspect={screenAspect()}
+                aspect={screen.width / screen.height}
                 name={shownName}
                 handleRef={cropper}
                 onUnusable={(e) => crop.pictureUnusable(e)}
               />
-              <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+              {/* Above a snack bar, as the viewer's buttons are: a "Wallpaper set" stays 4 s. */}
+              <Box sx={{ position: 'absolute', bottom: snack !== null ? liftedBottom : 16, transition: 'bottom 150ms', left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
                 <Fab
                   variant="extended"
                   color="secondary"

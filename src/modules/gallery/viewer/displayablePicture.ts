@@ -10,7 +10,7 @@ export interface DisplayablePicture {
   readonly blob: Blob;
   /** The shown copy's size. */
   readonly shown: Size;
-  /** The picture's own size. */
+  /** The picture's own size, as shown: turned by its Exif orientation. */
   readonly natural: Size;
 }
 
