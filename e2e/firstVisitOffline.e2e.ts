@@ -142,6 +142,18 @@ describe('a first visit that loses the network right after home’s first frame'
   });
 });
 
+it('the service worker precaches the page and the screens’ code before the image cache’s SQLite code and WebAssembly', () => {
+  const sw = fs.readFileSync(path.join(root, 'dist', 'sw.js'), 'utf8');
+  const order = [...sw.matchAll(/\burl:"([^"]+)"/g)].map((m) => m[1]!);
+  const at = (pattern: RegExp) => order.findIndex((u) => pattern.test(u));
+  const firstLarge = Math.min(at(/sqlite3-[\w-]+\.wasm$/), at(/imageCacheWorker-[\w-]+\.js$/));
+  expect(order[0]).toBe('index.html');
+  for (const screen of [/^assets\/index-[\w-]+\.js$/, /GalleryScreen-/, /SoundListScreen-/, /ZoomPager-[\w-]+\.js$/]) {
+    expect(at(screen)).toBeGreaterThan(0);
+    expect(at(screen)).toBeLessThan(firstLarge);
+  }
+});
+
 // --- A build swapped on the server under an open tab ---
 
 /** A copy of `from` whose hashed files all have other names (a new build of the same code). */
