@@ -29,7 +29,7 @@ const browserDeps: StaleBuildDeps = {
   runningEntry: () => entryOf(document),
   async servedEntry() {
     try {
-      const res = await fetch(location.href, { cache: 'no-store', credentials: 'same-origin' });
+      const res = await fetch(new URL(import.meta.env.BASE_URL, location.href), { cache: 'no-store', credentials: 'same-origin' });
       if (!res.ok) return undefined;
       const doc = new DOMParser().parseFromString(await res.text(), 'text/html');
       const src = doc.querySelector<HTMLScriptElement>('script[type="module"][src]')?.getAttribute('src');
