@@ -10,6 +10,16 @@ import { fileURLToPath } from 'node:url';
 // The service worker precaches the app shell, its fonts and the SQLite WebAssembly, so the app opens offline
 // once visited; configuration pictures are kept as they are first shown. A new version waits for the next
 // start (no skipWaiting, no clientsClaim): nothing changes under a running session.
+// The precache is fetched one file at a time, in list order: the page and the screens' code first, the
+// image cache's SQLite code and WebAssembly (the largest files) last, so that a visit cut short still
+// leaves every screen offline. Hashed files come through the HTTP cache (the first load's are there).
+const precacheRank = (url: string): number => {
+  if (url.endsWith('.html')) return 0;
+  if (url.endsWith('.wasm')) return 4;
+  if (/(^|\/)(sqlite3|imageCacheWorker)[\w-]*\.js$/.test(url)) return 3;
+  if (/\.(js|css)$/.test(url)) return 1;
+  return 2;
+};
 const pwa = VitePWA({
   registerType: 'prompt',
   injectRegister: false,
@@ -34,6 +44,8 @@ const pwa = VitePWA({
     // SQLite's own worker and OPFS proxy ship beside the wasm but are not used: the cache runs its own worker on opfs-sahpool.
     globIgnores: ['**/downloaded_assets/**', '**/*.map', 'assets/sqlite3-worker1-*', 'assets/sqlite3-opfs-async-proxy-*'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    manifestTransforms: [async (entries) => ({ manifest: [...entries].sort((a, b) => precacheRank(a.url) - precacheRank(b.url)), warnings: [] })],
+    dontCacheBustURLsMatching: /^assets\//,
     navigateFallback: '/index.html',
     // The local servers' pages and the storage API are never the app.
     navigateFallbackDenylist: [/^\/__/, /^\/v0\//],

@@ -37,15 +37,13 @@ export async function listRequests(h: AppHarness, folder: string): Promise<LogEn
 }
 
 /**
- * Waits until the browser, idle after the first frame, has fetched the code of the sub-dashboard and
- * gallery screens. Tests block the service worker, so a page that goes offline before then could not
- * open those screens at all; a user's first visit has the worker's precache as well.
+ * Waits until the browser, idle after the first frame, has fetched the gallery screen's code. Tests
+ * block the service worker, so a page that goes offline before then shows a gallery's network panel
+ * in place of the gallery itself.
  */
 export async function screensFetched(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    ['/DashboardHeaderBody-', '/GalleryScreen-'].every((chunk) =>
-      performance.getEntriesByType('resource').some((e) => e.name.includes(chunk) && (e as PerformanceResourceTiming).responseEnd > 0),
-    ),
+    performance.getEntriesByType('resource').some((e) => e.name.includes('/GalleryScreen-') && (e as PerformanceResourceTiming).responseEnd > 0),
   );
 }
 

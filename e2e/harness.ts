@@ -62,11 +62,13 @@ export const smallPhone = { width: 360, height: 640 } as const;
 export interface HarnessOptions {
   /** The storage's content folder (one sub-folder per bucket); the run's sample content by default. */
   contentDir?: () => string | Promise<string>;
+  /** The built app to serve; dist/ by default. */
+  distDir?: () => string | Promise<string>;
 }
 
 /** Starts the built app with its local servers on a free port and connects to the run's Chromium. */
 export async function startHarness(options: HarnessOptions = {}): Promise<AppHarness> {
-  const server = await startServer({ port: 0, contentDir: (await options.contentDir?.()) ?? inject('contentDir') });
+  const server = await startServer({ port: 0, contentDir: (await options.contentDir?.()) ?? inject('contentDir'), distDir: await options.distDir?.() });
   const browser = await chromium.connect(inject('wsEndpoint'));
   const contexts: { close(): Promise<void> }[] = [];
   const control = async (method: string, path: string, body?: unknown): Promise<Response> => {

@@ -4,6 +4,11 @@ import { createRoot } from 'react-dom/client';
 import { initializeAds } from '@/ads/initializeAds';
 import { preloadContentScreens } from '@/app/screenFactories';
 import { main, startFirebaseCore } from '@/app/startApp';
+import { startAfterFirstFrame } from '@/platform/pwa/afterFirstFrame';
+import { installStaleBuildReload } from '@/platform/pwa/staleBuild';
+
+// A chunk of an older build gone from the server reloads the page into the new one.
+installStaleBuildReload();
 
 // The launch screen in index.html stays until the ads bootstrap has completed and the root is shown.
 void main({
@@ -15,7 +20,7 @@ void main({
     flushSync(() => reactRoot.render(<StrictMode>{root}</StrictMode>));
     requestAnimationFrame(() => {
       document.getElementById('launch-screen')?.remove();
-      void import('@/platform/pwa/afterFirstFrame').then((m) => m.startAfterFirstFrame(preloadContentScreens));
+      startAfterFirstFrame(preloadContentScreens);
     });
   },
 });

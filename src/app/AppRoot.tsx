@@ -8,7 +8,7 @@ import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { prefixer } from 'stylis';
 import type { Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { appServices, type AppServices } from '@/app/appServices';
 import { AppInfoHolder, IdleAppController, type AppStateHolder } from '@/app/appState';
 import { CrashReportNavigationObserver } from '@/app/crashReporting';
@@ -22,6 +22,8 @@ import { screenFactories as defaultFactories, type ScreenFactories } from '@/app
 import { isRightToLeft, supportedLocalesFor, toolkitLocalization, type AppLocale } from '@/app/supportedLocales';
 import { ActivityNavigationContext, type ActivityNavigation } from '@/modules/frame/activityOpener';
 import { AppServicesProvider } from '@/modules/frame/appServicesContext';
+import { onDemand } from '@/modules/frame/onDemand';
+import { WebDialogUnavailable } from '@/modules/webview/WebDialogUnavailable';
 import type { AppConfig } from '@/config/appConfig';
 import { AppConfigProvider, useAppConfig } from '@/config/appConfigContext';
 import type { NavigationCoordinator } from '@/app/navigation/navigationCoordinator';
@@ -84,12 +86,12 @@ export function AppRoot(props: AppRootProps): ReactElement {
 }
 
 // The web dialog opens on a gamification link only, so it comes in a chunk of its own.
-const GamificationWebDialog = lazy(() => import('@/modules/webview/GamificationWebDialog').then((m) => ({ default: m.GamificationWebDialog })));
-const gamificationWebDialog = (url: string): ReactNode => (
-  <Suspense fallback={null}>
-    <GamificationWebDialog url={url} />
-  </Suspense>
+const GamificationWebDialog = onDemand(
+  'The web dialog',
+  () => import('@/modules/webview/GamificationWebDialog').then((m) => m.GamificationWebDialog),
+  WebDialogUnavailable,
 );
+const gamificationWebDialog = (url: string): ReactNode => <GamificationWebDialog url={url} />;
 
 interface BuiltApp {
   navigator: Navigator;

@@ -2,15 +2,14 @@
 // heads for galleries (a gallery, or a dashboard that lists some) starts it a little earlier, so that
 // a gallery whose pictures are cached does not wait for the database after a reload.
 import { DashboardActivityConfig, GalleryActivityConfig, type ActivityConfig } from '@/config/activityConfig';
+import { getImageCache } from '@/platform/imageCache/browserImageCache';
 
 export function headsForGalleries(activity: ActivityConfig, activities: ReadonlyMap<string, ActivityConfig>): boolean {
   if (activity instanceof GalleryActivityConfig) return true;
   return activity instanceof DashboardActivityConfig && activity.items.some((i) => activities.get(i.activityRoute) instanceof GalleryActivityConfig);
 }
 
-let opening: Promise<unknown> | undefined;
-
-/** Opens the app's image cache, once; a failure leaves it to the gallery, which opens it on its own. */
+/** Opens the app's image cache (it is made once, on first use). */
 export function openImageCacheAhead(): void {
-  opening ??= import('@/platform/imageCache/browserImageCache').then((m) => m.getImageCache()).catch(() => (opening = undefined));
+  getImageCache();
 }

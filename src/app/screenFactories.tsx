@@ -1,10 +1,15 @@
 // Which screen each module kind shows. The generated configuration knows no screens; this table
 // joins them. Each entry receives the activity record of its kind.
-// The first frame is the main dashboard: galleries (with their viewer), sound lists and the header of
-// the sub-dashboards load in chunks of their own, fetched once the browser is idle after that frame
-// (preloadContentScreens) so that opening one does not wait on the network.
-import { lazy, Suspense, type ReactNode } from 'react';
-import { DashboardPage, preloadDashboardHeader } from '@/modules/dashboard/DashboardPage';
+// Screens that show nothing without the network (galleries with their viewer, sound lists) load in
+// chunks of their own, fetched once the browser is idle after the first frame (preloadContentScreens)
+// so that opening one does not wait on the network; one whose code cannot be fetched shows its page
+// with its network panel. Dashboards and About are in the first load: they open offline.
+import type { ReactNode } from 'react';
+import { AboutPanel } from '@/modules/about/AboutPanel';
+import { SoundListUnavailable } from '@/modules/audio/SoundListUnavailable';
+import { DashboardPage } from '@/modules/dashboard/DashboardPage';
+import { onDemand } from '@/modules/frame/onDemand';
+import { GalleryUnavailable } from '@/modules/gallery/GalleryUnavailable';
 import type { AboutActivityConfig, AudioPlayerActivityConfig, DashboardActivityConfig, GalleryActivityConfig } from '@/config/activityConfig';
 
 export interface ScreenFactories {
@@ -14,36 +19,29 @@ export interface ScreenFactories {
   GalleryModule: (activity: GalleryActivityConfig) => ReactNode;
 }
 
-const loadGalleryScreen = () => import('@/modules/gallery/GalleryScreen');
-const loadSoundListScreen = () => import('@/modules/audio/SoundListScreen');
-const AboutPanel = lazy(() => import('@/modules/about/AboutPanel').then((m) => ({ default: m.AboutPanel })));
-const GalleryScreen = lazy(() => loadGalleryScreen().then((m) => ({ default: m.GalleryScreen })));
-const SoundListScreen = lazy(() => loadSoundListScreen().then((m) => ({ default: m.SoundListScreen })));
+const GalleryScreen = onDemand(
+  'The gallery screen',
+  () => import('@/modules/gallery/GalleryScreen').then((m) => m.GalleryScreen),
+  GalleryUnavailable,
+);
+const SoundListScreen = onDemand(
+  'The sound list screen',
+  () => import('@/modules/audio/SoundListScreen').then((m) => m.SoundListScreen),
+  SoundListUnavailable,
+);
 
 /** Fetches the content screens' chunks ahead of the first tap; failures surface when a screen opens. */
 export function preloadContentScreens(): void {
-  void loadGalleryScreen()
+  void GalleryScreen.preload()
+    .then(() => import('@/modules/gallery/GalleryScreen'))
     .then((m) => m.preloadViewer())
     .catch(() => undefined);
-  void loadSoundListScreen().catch(() => undefined);
-  void preloadDashboardHeader().catch(() => undefined);
+  void SoundListScreen.preload().catch(() => undefined);
 }
 
 export const screenFactories: ScreenFactories = {
-  AboutModule: (activity) => (
-    <Suspense fallback={null}>
-      <AboutPanel config={activity} />
-    </Suspense>
-  ),
-  AudioPlayerModule: (activity) => (
-    <Suspense fallback={null}>
-      <SoundListScreen config={activity} />
-    </Suspense>
-  ),
+  AboutModule: (activity) => <AboutPanel config={activity} />,
+  AudioPlayerModule: (activity) => <SoundListScreen config={activity} />,
   DashboardModule: (activity) => <DashboardPage config={activity} />,
-  GalleryModule: (activity) => (
-    <Suspense fallback={null}>
-      <GalleryScreen config={activity} />
-    </Suspense>
-  ),
+  GalleryModule: (activity) => <GalleryScreen config={activity} />,
 };

@@ -5,10 +5,8 @@ import {
   noTracksError,
   serviceStartError,
   tracksOtherError,
-  tracksSocketError,
-  tracksTimeoutError,
 } from './AudioPlayerController';
-import { PlayerErrorInfo } from './audioPlayerState';
+import { PlayerErrorInfo, tracksSocketError, tracksTimeoutError } from './audioPlayerState';
 import { defaultIcon, fixedSource, playbackStack, settle, type PlaybackStack } from './audioTestKit';
 import { trackError } from './PlaybackHandler';
 import { TrackItem } from './trackItem';

@@ -8,7 +8,7 @@ import { debugLogger, developerLog } from '@/platform/log/developerLog';
 import { StateController } from '@/platform/state/StateController';
 import type { ActivePlaylistController } from '@/modules/audio/ActivePlaylistController';
 import type { ArtworkReader } from './ArtworkReader';
-import { AudioPlayerState, PlayerErrorInfo, type AudioPlayerStateInit, type AudioPlayerType } from './audioPlayerState';
+import { AudioPlayerState, PlayerErrorInfo, tracksSocketError, tracksTimeoutError, type AudioPlayerStateInit, type AudioPlayerType } from './audioPlayerState';
 import { AudioTrackRepository, type TrackContentSource } from './AudioTrackRepository';
 import type { PlaybackHandler } from './PlaybackHandler';
 import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
@@ -16,8 +16,6 @@ import type { StartAudioService } from './startAudioService';
 import { TrackItem } from './trackItem';
 
 export const noTracksError = new PlayerErrorInfo('No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.');
-export const tracksTimeoutError = new PlayerErrorInfo('Network error', 'Failed to get audio tracks. Is the device online?.');
-export const tracksSocketError = new PlayerErrorInfo('Network error', 'Failed to get audio track. Is the device online?.');
 export const tracksOtherError = new PlayerErrorInfo('Error', 'There was an error while trying to open audio tracks.');
 export const serviceStartError = new PlayerErrorInfo('Error', 'An error has occurred while initializing audio handler.');
 

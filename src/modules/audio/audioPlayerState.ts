@@ -24,6 +24,10 @@ export class PlayerErrorInfo implements ValueRecord {
   }
 }
 
+// The network failures' texts; the sound list's page shows the socket one when its own code cannot be fetched.
+export const tracksTimeoutError = new PlayerErrorInfo('Network error', 'Failed to get audio tracks. Is the device online?.');
+export const tracksSocketError = new PlayerErrorInfo('Network error', 'Failed to get audio track. Is the device online?.');
+
 export interface AudioPlayerStateInit {
   loopMode: LoopMode;
   tracks: readonly TrackItem[];

@@ -5,7 +5,7 @@ import { DashboardActivityConfig } from '@/config/activityConfig';
 import { NativeAdCardTile } from '@/config/dashboardTiles';
 import { NativeAdCardSourceContext, type NativeAdCardSource } from '@/ads/nativeAdCards';
 import { buildDashboardTiles } from '@/modules/dashboard/buildDashboardTiles';
-import { DashboardPage, preloadDashboardHeader } from '@/modules/dashboard/DashboardPage';
+import { DashboardPage } from '@/modules/dashboard/DashboardPage';
 import { testDashboards, type TestDashboards } from '@/modules/dashboard/dashboardTestKit';
 import { FakeNavigator, renderApp, testAppConfig } from '@/modules/frame/frameTestKit';
 
@@ -26,7 +26,6 @@ function FailsAtOnce({ onRemove }: { onRemove: () => void }) {
 describe('DashboardPage', () => {
   // A sub-dashboard's body is a chunk of its own: loaded once here, it still comes after the page's
   // first render, and drawing its hundred tiles takes a while in jsdom.
-  beforeAll(() => preloadDashboardHeader(), 20_000);
 
   it('main dashboard: a plain grid of its four tiles, no header, title or banner', () => {
     renderApp(<DashboardPage config={d.home} />, { app: app() });

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useMemo, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import type { DashboardActivityConfig } from '@/config/activityConfig';
 import { useAppConfig } from '@/config/appConfigContext';
 import type { DashboardTile } from '@/config/dashboardTile';
@@ -8,14 +8,8 @@ import { DashboardSearchScope, SearchResultsScope } from '@/modules/frame/search
 import { usePageScrollStorage } from '@/modules/frame/usePageScrollStorage';
 import { buildDashboardTiles } from '@/modules/dashboard/buildDashboardTiles';
 import { scrollSx, TileGrid } from '@/modules/dashboard/dashboardBody';
+import { HeaderBody } from '@/modules/dashboard/DashboardHeaderBody';
 
-const loadHeaderBody = () => import('@/modules/dashboard/DashboardHeaderBody');
-const HeaderBody = lazy(() => loadHeaderBody().then((m) => ({ default: m.HeaderBody })));
-
-/** Fetches a sub-dashboard's header and search ahead of the first one opened. */
-export function preloadDashboardHeader(): Promise<unknown> {
-  return loadHeaderBody();
-}
 
 /** The main dashboard's body: the grid alone, its first row below the status bar. */
 function PlainBody({ config, tiles }: { config: DashboardActivityConfig; tiles: readonly DashboardTile[] }): ReactElement {
@@ -34,9 +28,7 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }): ReactEl
   const { modules } = useAppConfig();
   const tiles = useMemo(() => buildDashboardTiles(config, modules), [config, modules]);
   return config.showHeader ? (
-    <Suspense fallback={null}>
-      <HeaderBody config={config} tiles={tiles} />
-    </Suspense>
+    <HeaderBody config={config} tiles={tiles} />
   ) : (
     <PlainBody config={config} tiles={tiles} />
   );

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useCallback, type ReactElement, type ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config/activityConfig';
 import { useAppConfig } from '@/config/appConfigContext';
 import type { AppTheme } from '@/config/theme';
@@ -8,6 +8,7 @@ import { useControllerState } from '@/platform/state/useControllerState';
 import { GamificationOverlay } from '@/gamification/GamificationOverlay';
 import { ActivityTopBar, BAR_HEIGHT } from '@/modules/frame/ActivityTopBar';
 import { CrossFade } from '@/modules/frame/CrossFade';
+import { DrawerMenuView } from '@/modules/frame/drawer/DrawerMenuView';
 import { showsResults } from '@/modules/frame/search/SearchResultsController';
 import { SearchResultsView } from '@/modules/frame/search/SearchResultsView';
 import { SearchResultsScope } from '@/modules/frame/search/searchScopes';
@@ -15,8 +16,6 @@ import { PageShell, usePageThemeFor } from '@/modules/frame/PageShell';
 
 export { PageShell, usePageThemeFor, type PageShellProps } from '@/modules/frame/PageShell';
 
-// No activity of this app opens the drawer: its view comes in a chunk of its own.
-const DrawerMenuView = lazy(() => import('@/modules/frame/drawer/DrawerMenuView').then((m) => ({ default: m.DrawerMenuView })));
 
 const safeArea = 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
 
@@ -28,11 +27,7 @@ export function useDrawerOpener(config: ActivityConfig, theme: AppTheme): (() =>
     navigator.push({
       kind: 'menu',
       wrap: false,
-      build: () => (
-        <Suspense fallback={null}>
-          <DrawerMenuView menu={app.drawerMenu} pageTheme={theme} />
-        </Suspense>
-      ),
+      build: () => <DrawerMenuView menu={app.drawerMenu} pageTheme={theme} />,
     });
   }, [navigator, app.drawerMenu, theme]);
   return config.navigationButton === 'drawer' ? open : undefined;

@@ -10,9 +10,17 @@ import { ListingFormatError, listingProblem } from './storageListing';
 
 type Sdk = typeof AppSdk & typeof StorageSdk;
 
-// The SDK is loaded with the first storage call, so the first frame never waits for it.
+// The SDK is loaded with the first storage call, so the first frame never waits for it. A failed
+// fetch (offline) is not kept: the next call fetches again.
 let sdk: Promise<Sdk> | undefined;
-const loadSdk = (): Promise<Sdk> => (sdk ??= Promise.all([import('firebase/app'), import('firebase/storage')]).then(([a, s]) => ({ ...a, ...s })));
+const loadSdk = (): Promise<Sdk> =>
+  (sdk ??= Promise.all([import('firebase/app'), import('firebase/storage')]).then(
+    ([a, s]) => ({ ...a, ...s }),
+    (e: unknown) => {
+      sdk = undefined;
+      throw e;
+    },
+  ));
 
 /** The SDK's errors carry "service/code"; callers look at the code alone. */
 function normalized(e: unknown): unknown {

@@ -2,6 +2,7 @@ import { createCacheStorageBlobStore, createMemoryBlobStore } from './blobStore'
 import type { CacheRecord } from './cacheRecord';
 import { createMemoryRecordStore, type CacheRecordStore } from './cacheRecordStore';
 import { createImageCache, type ImageCache } from './imageCache';
+import { developerLog } from '@/platform/log/developerLog';
 import { publishTestHook } from '@/platform/testHooks';
 
 /** What tests and the benchmark can reach from the page. */
@@ -17,9 +18,19 @@ function canUseWorkerRecords(): boolean {
   return typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 }
 
-/** The record store: SQLite in its worker where the browser can run it, else a map. */
+/**
+ * The record store: SQLite in its worker where the browser can run it, else a map; a map too when
+ * the store's code cannot be fetched (offline before the service worker holds it).
+ */
 function openRecordStore(): Promise<CacheRecordStore> {
-  return canUseWorkerRecords() ? import('./sqliteRecordStore').then((m) => m.openSqliteRecordStore()) : Promise.resolve(createMemoryRecordStore());
+  if (!canUseWorkerRecords()) return Promise.resolve(createMemoryRecordStore());
+  return import('./sqliteRecordStore').then(
+    (m) => m.openSqliteRecordStore(),
+    (e: unknown) => {
+      developerLog(`Image cache records kept in memory: the record store could not be loaded (${String(e)})`);
+      return createMemoryRecordStore();
+    },
+  );
 }
 
 /**

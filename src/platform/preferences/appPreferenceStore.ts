@@ -24,3 +24,10 @@ let shared: PreferenceStore | undefined;
 export function appPreferenceStore(): PreferenceStore {
   return (shared ??= createAppPreferenceStore());
 }
+
+let session: PreferenceStore | undefined;
+
+/** A store that lasts as long as the tab (the site's session storage). */
+export function sessionPreferenceStore(): PreferenceStore {
+  return (session ??= createAppPreferenceStore(() => window.sessionStorage));
+}

@@ -1,4 +1,7 @@
 import { registerServiceWorker } from './registerServiceWorker';
+import { getImageCache } from '@/platform/imageCache/browserImageCache';
+import { getShareService } from '@/platform/share/browserShareService';
+import { getWallpaperService } from '@/platform/wallpaper/browserWallpaperService';
 import { testHooksSet } from '@/platform/testHooks';
 
 type IdleScheduler = (task: () => void) => void;
@@ -23,9 +26,9 @@ export function startAfterFirstFrame(prefetch: () => void = () => {}, idle: Idle
       void registerServiceWorker();
       idle(prefetch);
       if (testHooksSet()) {
-        void import('@/platform/imageCache/browserImageCache').then((m) => exposeImageCacheOnFirstUse(m.getImageCache));
-        void import('@/platform/wallpaper/browserWallpaperService').then((m) => m.getWallpaperService());
-        void import('@/platform/share/browserShareService').then((m) => m.getShareService());
+        exposeImageCacheOnFirstUse(getImageCache);
+        getWallpaperService();
+        getShareService();
       }
     }, 0),
   );

@@ -1,0 +1,66 @@
+// A component whose code comes in a chunk of its own, fetched when it first shows (or ahead, by
+// `preload`). A failed fetch is not thrown to the error boundaries: the place shows `Failed`, whose
+// retry fetches again in place. While the page reloads into a newer build, the place stays empty.
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { developerLog } from '@/platform/log/developerLog';
+import { awaitingCode } from '@/platform/pwa/staleBuild';
+
+export interface LoadFailureProps {
+  /** Fetches the code again. */
+  onRetry: () => void;
+}
+
+export type OnDemandComponent<P> = ComponentType<P> & {
+  /** Fetches the code ahead of the first use; a failure is left to the first use. */
+  preload(): Promise<void>;
+};
+
+export function onDemand<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  Failed: ComponentType<P & LoadFailureProps>,
+): OnDemandComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchCode = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (component) => {
+        // The bundler answers nothing for a failed fetch whose error event was taken.
+        if (!component) throw new Error(`${name} did not load`);
+        return (loaded = component);
+      },
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    ));
+
+  function OnDemand(props: P): ReactElement | null {
+    const [attempt, setAttempt] = useState(0);
+    const [failedAt, setFailedAt] = useState<number>();
+    const [, setShown] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      void awaitingCode(fetchCode).then((r) => {
+        if (!live) return;
+        if ('loaded' in r) setShown(true);
+        else if (!r.reloading) {
+          developerLog(`${name} could not be loaded: ${String(r.failed)}`);
+          setFailedAt(attempt);
+        }
+      });
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    if (failedAt === attempt) return <Failed {...props} onRetry={() => setAttempt((a) => a + 1)} />;
+    return null;
+  }
+  OnDemand.displayName = `OnDemand(${name})`;
+  return Object.assign(OnDemand, { preload: () => fetchCode().then(() => undefined) });
+}
