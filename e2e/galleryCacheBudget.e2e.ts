@@ -94,7 +94,8 @@ async function scrollThroughAll(page: Page): Promise<void> {
   throw new Error('The grid never reached its last picture');
 }
 
-it('a gallery scrolled to its end online shows its first page offline after a reload, within the byte budget', async () => {
+// Some 16 screenfuls scrolled one by one, each waited for: on a busy machine that takes a while.
+it('a gallery scrolled to its end online shows its first page offline after a reload, within the byte budget', { timeout: 180_000 }, async () => {
   // Room for about 60 of the 300 pictures.
   const budgetBytes = 60 * largest;
   const page = await installedPage(testHooks({ imageCache: { budgetBytes } }));
