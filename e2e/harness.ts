@@ -4,6 +4,8 @@ import { inject } from 'vitest';
 import { startServer } from '../dev/serve.mjs';
 
 export interface EmulatorFault {
+  /** Only for this bucket. */
+  bucket?: string;
   /** "bucket/folder" or "folder"; absent: every request. */
   folder?: string;
   delayMs?: number;

@@ -22,6 +22,8 @@ export interface TestHookInputs {
   readonly appLanguage?: unknown;
   /** Shorter listing and link time limits of the content source. */
   readonly contentTimeLimits?: { readonly listingMs?: unknown; readonly linkMs?: unknown };
+  /** A byte budget of the image cache in place of the one from the quota. */
+  readonly imageCache?: { readonly budgetBytes?: unknown };
 }
 
 /** The values the app publishes on window for the tests, by name. */

@@ -6,14 +6,23 @@ import { CachedImage, ImageCacheContext } from '@/modules/frame/CachedImage';
 function controllableCache() {
   const calls: { url: string; progress?: (p: DownloadProgress) => void; resolve: (b: Blob) => void; reject: (e: unknown) => void }[] = [];
   const reports: [string, boolean][] = [];
+  const available: [string, () => void][] = [];
   const cache: ImageCache = {
     getImage: (url, progress) => new Promise((resolve, reject) => calls.push({ url, progress, resolve, reject })),
     getCachedFile: () => Promise.reject(new Error('unused')),
     decodes: () => Promise.reject(new Error('unused')),
     reportDecode: (url, decoded) => void reports.push([url, decoded]),
     evict: async () => undefined,
+    keepForOffline: async () => undefined,
+    onAvailable: (url, listener) => {
+      available.push([url, listener]);
+      return () => {
+        const i = available.findIndex(([, l]) => l === listener);
+        if (i >= 0) available.splice(i, 1);
+      };
+    },
   };
-  return { cache, calls, reports };
+  return { cache, calls, reports, available };
 }
 
 beforeEach(() => {
@@ -113,4 +122,41 @@ it('takes its cache from the nearest provider when given none', async () => {
   expect(calls.map((c) => c.url)).toEqual(['http://x/ctx.png']);
   await act(async () => calls[0]!.resolve(new Blob(['c'])));
   screen.getByRole('img', { name: 'Ctx' });
+});
+
+describe('a picture that could not be had', () => {
+  it('is asked for again when the screen refreshes, while one on screen is left alone', async () => {
+    const c = controllableCache();
+    const both = (retry: number) => (
+      <>
+        <CachedImage src="http://x/failed.png" alt="Failed" cache={c.cache} retry={retry} />
+        <CachedImage src="http://x/shown.png" alt="Shown" cache={c.cache} retry={retry} />
+      </>
+    );
+    const view = render(both(0));
+    await act(async () => {
+      c.calls[0]!.reject(new Error('HTTP 500'));
+      c.calls[1]!.resolve(new Blob(['s']));
+    });
+    await screen.findByRole('img', { name: 'Failed could not be loaded' });
+    view.rerender(both(1));
+    expect(c.calls.map((call) => call.url)).toEqual(['http://x/failed.png', 'http://x/shown.png', 'http://x/failed.png']);
+    expect(screen.getByRole('img', { name: 'Shown' })).toBeTruthy();
+    await act(async () => c.calls[2]!.resolve(new Blob(['f'])));
+    expect(screen.getByRole('img', { name: 'Failed' })).toBeTruthy();
+  });
+
+  it('shows as soon as another view has had it, and stops listening once shown', async () => {
+    const c = controllableCache();
+    render(<CachedImage src="http://x/a.png" alt="Tile" cache={c.cache} />);
+    await act(async () => c.calls[0]!.reject(new Error('HTTP 500')));
+    await screen.findByRole('img', { name: 'Tile could not be loaded' });
+    expect(c.available.map(([url]) => url)).toEqual(['http://x/a.png']);
+    // The viewer had it.
+    act(() => c.available[0]![1]());
+    expect(c.calls).toHaveLength(2);
+    expect(c.available).toEqual([]);
+    await act(async () => c.calls[1]!.resolve(new Blob(['a'])));
+    expect(screen.getByRole('img', { name: 'Tile' })).toBeTruthy();
+  });
 });

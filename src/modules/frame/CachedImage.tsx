@@ -20,11 +20,22 @@ export type PrepareImage = (blob: Blob) => Promise<Blob>;
  * A network picture through the image download cache, as an object URL that lives while the
  * caller shows it. `fraction` is the loaded part (0 to 1) once the size is known. When `prepare`
  * fails, the picture itself is shown, and the image element tells whether it decodes.
+ * A picture that could not be had is asked for again when `retry` changes, and as soon as any
+ * other view has had it.
  */
-function useCachedImage(src: string, override?: ImageCache, prepare?: PrepareImage): CachedImageState {
+function useCachedImage(src: string, override?: ImageCache, prepare?: PrepareImage, retry = 0): CachedImageState {
   const contextCache = useContext(ImageCacheContext);
   const cache = override ?? contextCache;
   const [state, setState] = useState<{ src: string; value: CachedImageState }>({ src, value: { status: 'loading', fraction: undefined } });
+  const [attempt, setAttempt] = useState({ src, retry, count: 0 });
+  const failed = state.src === src && state.value.status === 'error';
+  // A change of `retry` asks again only for a picture that failed: one on screen stays as it is.
+  if (attempt.src !== src || (attempt.retry !== retry && !failed)) setAttempt({ src, retry, count: attempt.count });
+  else if (attempt.retry !== retry) setAttempt({ src, retry, count: attempt.count + 1 });
+  useEffect(() => {
+    if (!failed) return;
+    return (cache ?? getImageCache()).onAvailable(src, () => setAttempt((a) => ({ ...a, count: a.count + 1 })));
+  }, [failed, src, cache]);
   useEffect(() => {
     let live = true;
     let objectUrl: string | undefined;
@@ -53,7 +64,8 @@ function useCachedImage(src: string, override?: ImageCache, prepare?: PrepareIma
       // Forget the freed URL, so a return to this src before its new answer never shows it.
       setState({ src: '', value: { status: 'loading', fraction: undefined } });
     };
-  }, [src, cache, prepare]);
+    // `attempt.count` asks again for the same picture.
+  }, [src, cache, prepare, attempt.count]);
   // Until the effect has run for a new src, the old picture must not show under the new name.
   return state.src === src ? state.value : { status: 'loading', fraction: undefined };
 }
@@ -66,15 +78,17 @@ export interface CachedImageProps {
   readonly cache?: ImageCache;
   /** The bytes to show instead of the picture's own, made from them; stable across renders. */
   readonly prepare?: PrepareImage;
+  /** Changing it asks again for a picture that could not be had (a refresh of the screen). */
+  readonly retry?: number;
   /** Shown when the picture cannot be had or is not a picture; by default the error glyph in the error colour. */
   readonly errorContent?: ReactNode;
   readonly style?: CSSProperties;
 }
 
 /** A network picture with a progress ring while it loads and an error glyph when it cannot be shown. */
-export function CachedImage({ src, alt, fit = 'cover', cache, prepare, errorContent, style }: CachedImageProps): ReactElement {
+export function CachedImage({ src, alt, fit = 'cover', cache, prepare, retry, errorContent, style }: CachedImageProps): ReactElement {
   const contextCache = useContext(ImageCacheContext);
-  const state = useCachedImage(src, cache, prepare);
+  const state = useCachedImage(src, cache, prepare, retry);
   // What the element makes of the bytes is the cache's word on whether they are a picture.
   const report = (decoded: boolean): void => (cache ?? contextCache ?? getImageCache()).reportDecode(src, decoded);
   const [brokenUrl, setBrokenUrl] = useState<string | undefined>();

@@ -17,6 +17,8 @@ export interface GalleryGridProps {
   readonly columns: number;
   readonly loadingMore: boolean;
   readonly cache: ImageCache;
+  /** Changing it asks again for every picture that could not be had (a refresh). */
+  readonly retry: number;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly onEndReached: () => void;
   readonly onRefresh: () => Promise<void>;
@@ -40,7 +42,7 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
  * The pictures in square cells, `columns` to a row, 4 px apart. Only the rows near the viewport are
  * mounted, so thousands of pictures cost no more than a screenful.
  */
-export function GalleryGrid({ items, columns, loadingMore, cache, scrollRef, onEndReached, onRefresh, onOpen }: GalleryGridProps): ReactElement {
+export function GalleryGrid({ items, columns, loadingMore, cache, retry, scrollRef, onEndReached, onRefresh, onOpen }: GalleryGridProps): ReactElement {
   const width = useWidth(scrollRef);
   const cell = width > 0 ? (width - gridGap * (columns - 1)) / columns : 0;
   const rows = Math.ceil(items.length / columns);
@@ -103,7 +105,7 @@ export function GalleryGrid({ items, columns, loadingMore, cache, scrollRef, onE
                 >
                   {items.slice(row.index * columns, row.index * columns + columns).map((picture, i) => (
                     <Box key={row.index * columns + i} role="listitem" sx={{ width: cell, height: cell }}>
-                      <GalleryTile picture={picture} index={row.index * columns + i} cache={cache} size={cell} onOpen={onOpen} />
+                      <GalleryTile picture={picture} index={row.index * columns + i} cache={cache} size={cell} retry={retry} onOpen={onOpen} />
                     </Box>
                   ))}
                 </Box>

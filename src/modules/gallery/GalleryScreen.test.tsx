@@ -50,6 +50,22 @@ describe('GalleryScreen', () => {
     expect(folder.requests).toHaveLength(2);
   });
 
+  it('names its first page to the image cache as what offline shows, not the pages after it', async () => {
+    const folder = fakeFolder(names(40));
+    const t = fakeServices(folder.source);
+    const config = testGallery();
+    renderApp(<GalleryScreen config={config} />, { services: t.services, navigator: new ResultNavigator() });
+    const list = await screen.findByRole('list', { name: 'Pictures' });
+    const links = (): string[] => [...(t.cache.keptForOffline.get(config.route) ?? [])];
+    await waitFor(() => expect(links()).toHaveLength(19));
+    const firstPage = links();
+    await scrollToEnd(list);
+    await waitFor(() => expect(folder.requests).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading more pictures' })).toBeNull());
+    expect(links()).toEqual(firstPage);
+    expect(firstPage.every((l) => names(19).some((n) => l.includes(n)))).toBe(true);
+  });
+
   it.each([
     [new TimeoutError('slow'), 'Network error', 'Failed to download pictures. Is the device online?'],
     [new SocketError('No network connection detected'), 'Network error', 'Once downloaded, the pictures will be available offline.'],

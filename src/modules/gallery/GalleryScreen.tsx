@@ -43,6 +43,8 @@ export function GalleryContent({ config }: { config: GalleryActivityConfig }): R
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const snackKey = useRef(0);
+  // Each first page that comes (a load, a refresh) asks again for the pictures that failed.
+  const [retry, setRetry] = useState(0);
 
   // Loads on mount and on a settled change of the window's size, never merely because the screen rebuilt.
   useEffect(() => {
@@ -55,6 +57,11 @@ export function GalleryContent({ config }: { config: GalleryActivityConfig }): R
   }, [showsPictures]);
 
   useControllerListener(controller, null, (next: GalleryState) => {
+    if (next.kind === 'GalleryLoaded') {
+      setRetry((n) => n + 1);
+      // A first page is what offline shows of a gallery: its pictures are the last the cache lets go.
+      void services.imageCache().keepForOffline(config.route, next.items.map((p) => p.image));
+    }
     if (next.kind === 'GalleryRefreshing' && scrollRef.current) scrollRef.current.scrollTop = 0;
     if (next.kind === 'GalleryMoreFailed') setSnack({ key: ++snackKey.current, message: next.message, tone: 'error', durationMs: 4000 });
     if (next.kind === 'GalleryConnectionRestored') {
@@ -97,6 +104,7 @@ export function GalleryContent({ config }: { config: GalleryActivityConfig }): R
           columns={config.columns}
           loadingMore={state.kind === 'GalleryLoadingMore'}
           cache={services.imageCache()}
+          retry={retry}
           scrollRef={scrollRef}
           onEndReached={() => void controller.loadNextPage()}
           onRefresh={() => controller.refresh()}

@@ -12,11 +12,13 @@ export interface GalleryTileProps {
   readonly cache: ImageCache;
   /** The cell's side in CSS pixels: the picture is decoded at that size on this screen. */
   readonly size: number;
+  /** Changing it asks again for a picture that could not be had. */
+  readonly retry?: number;
   readonly onOpen: (index: number) => void;
 }
 
 /** One square cell: the picture alone, covering it; a ring while it loads, the error glyph when it cannot be shown. */
-export const GalleryTile = memo(function GalleryTile({ picture, index, cache, size, onOpen }: GalleryTileProps): ReactElement {
+export const GalleryTile = memo(function GalleryTile({ picture, index, cache, size, retry, onOpen }: GalleryTileProps): ReactElement {
   const side = Math.ceil(size * (globalThis.devicePixelRatio || 1));
   const prepare = useMemo<PrepareImage>(() => (blob) => tileCopy(blob, side), [side]);
   const name = withoutBidiControls(picture.name);
@@ -30,7 +32,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, cache, si
       // browser would drop the click of a press that began on the ring.
       sx={{ width: '100%', height: '100%', overflow: 'hidden', display: 'block', '& > *': { pointerEvents: 'none' } }}
     >
-      <CachedImage src={picture.image} alt={name} fit="cover" cache={cache} prepare={prepare} />
+      <CachedImage src={picture.image} alt={name} fit="cover" cache={cache} prepare={prepare} retry={retry} />
     </ButtonBase>
   );
 });

@@ -42,10 +42,12 @@ export function fakeFolder(names: readonly string[]) {
 
 export const jpegBlob = (): Blob => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
 
-function fakeImageCache(): ImageCache & { files: string[] } {
+function fakeImageCache(): ImageCache & { files: string[]; keptForOffline: Map<string, readonly string[]> } {
   const files: string[] = [];
+  const keptForOffline = new Map<string, readonly string[]>();
   return {
     files,
+    keptForOffline,
     getImage: async () => jpegBlob(),
     getCachedFile: async (url) => {
       files.push(url);
@@ -54,6 +56,8 @@ function fakeImageCache(): ImageCache & { files: string[] } {
     decodes: async () => true,
     reportDecode: () => undefined,
     evict: async () => undefined,
+    keepForOffline: async (group, urls) => void keptForOffline.set(group, urls),
+    onAvailable: () => () => undefined,
   };
 }
 

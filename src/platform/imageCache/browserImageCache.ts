@@ -2,6 +2,7 @@ import { createCacheStorageBlobStore, createMemoryBlobStore } from './blobStore'
 import type { CacheRecord } from './cacheRecord';
 import { createMemoryRecordStore, type CacheRecordStore } from './cacheRecordStore';
 import { createImageCache, type ImageCache } from './imageCache';
+import { createBrowserStorageQuota, imageCacheBudget } from './storageQuota';
 import { developerLog } from '@/platform/log/developerLog';
 import { publishTestHook } from '@/platform/testHooks';
 
@@ -56,7 +57,8 @@ export function getImageCache(): ImageCache {
   if (instance) return instance;
   const records = openRecordStore();
   const blobs = typeof caches !== 'undefined' ? createCacheStorageBlobStore() : createMemoryBlobStore();
-  const cache = createImageCache({ records, blobs, decode: decodesHere });
+  const storage = createBrowserStorageQuota();
+  const cache = createImageCache({ records, blobs, decode: decodesHere, budgetBytes: () => imageCacheBudget(storage), persist: () => storage.persist() });
   instance = cache;
   void records.then(() => cache.evict());
   const hook: ImageCacheHook = {

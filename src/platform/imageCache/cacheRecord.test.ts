@@ -1,4 +1,6 @@
-import { recordsToEvict, validForMs, type CacheRecord } from './cacheRecord';
+import { budgetForQuota, evictionOrder, recordsToEvict, validForMs, type CacheRecord } from './cacheRecord';
+
+const mib = 1024 * 1024;
 
 const day = 24 * 60 * 60 * 1000;
 const now = 1_000 * day;
@@ -18,22 +20,40 @@ describe('recordsToEvict', () => {
     expect(keys(recordsToEvict(records, now))).toEqual(['ancient', 'old']);
   });
 
-  it('keeps the 200 most recently touched and drops the rest, oldest first to go', () => {
-    const records = Array.from({ length: 203 }, (_, i) => rec(`k${String(i).padStart(3, '0')}`, i / 100));
-    expect(keys(recordsToEvict(records, now))).toEqual(['k200', 'k201', 'k202']);
-    expect(recordsToEvict(records.slice(0, 200), now)).toEqual([]);
+  it('keeps the most recently touched within the byte budget, however many that is', () => {
+    const records = Array.from({ length: 303 }, (_, i) => rec(`k${String(i).padStart(3, '0')}`, i / 100));
+    const rules = { maxAgeMs: 30 * day, budgetBytes: 300 };
+    expect(keys(recordsToEvict(records, now, rules))).toEqual(['k300', 'k301', 'k302']);
+    expect(recordsToEvict(records.slice(0, 300), now, rules)).toEqual([]);
   });
 
-  it('counts only records within the age limit against the capacity', () => {
+  it('counts only records within the age limit against the budget', () => {
     const records = [...Array.from({ length: 200 }, (_, i) => rec(`n${i}`, 1)), rec('stale', 31)];
-    expect(keys(recordsToEvict(records, now))).toEqual(['stale']);
+    expect(keys(recordsToEvict(records, now, { maxAgeMs: 30 * day, budgetBytes: 200 }))).toEqual(['stale']);
   });
 
   it('breaks ties in touch time by key, so the choice is stable', () => {
     const records = [rec('b', 1), rec('a', 1), rec('c', 1)];
-    expect(keys(recordsToEvict(records, now, { maxAgeMs: 30 * day, maxObjects: 2 }))).toEqual(['c']);
+    expect(keys(recordsToEvict(records, now, { maxAgeMs: 30 * day, budgetBytes: 2 }))).toEqual(['c']);
+  });
+
+  it('drops what offline cannot show before what it can, and never for age what it can', () => {
+    const records = [rec('page1-old', 40), rec('page1', 5), rec('later-new', 0), rec('later', 2), rec('later-old', 40)];
+    const kept = new Set(['page1-old', 'page1']);
+    const rules = { maxAgeMs: 30 * day, budgetBytes: 2 };
+    expect(keys(recordsToEvict(records, now, rules, kept))).toEqual(['later', 'later-new', 'later-old']);
+    expect(keys(recordsToEvict(records, now, { ...rules, budgetBytes: 1 }, kept))).toEqual(['later', 'later-new', 'later-old', 'page1-old']);
+    expect(evictionOrder(records, kept).map((r) => r.key)).toEqual(['later-old', 'later', 'later-new', 'page1-old', 'page1']);
   });
 });
+
+it.each([
+  [undefined, 256],
+  [0, 256],
+  [100 * mib, 50],
+  [1000 * mib, 500],
+  [60_000 * mib, 1024],
+])('a quota of %s bytes gives a budget of %i MiB', (quota, budget) => expect(budgetForQuota(quota)).toBe(budget * mib));
 
 it.each([
   [null, 7 * day],

@@ -13,30 +13,70 @@ export interface CacheRecord {
 }
 
 export interface EvictionRules {
-  /** A record untouched for longer than this is dropped. */
+  /** A record untouched for longer than this is dropped, unless it is kept for offline. */
   readonly maxAgeMs: number;
-  /** Beyond this many records the least recently touched go. */
-  readonly maxObjects: number;
+  /** Beyond this many bytes the least recently touched go, those kept for offline last. */
+  readonly budgetBytes: number;
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
+const mib = 1024 * 1024;
 
-export const defaultEvictionRules: EvictionRules = { maxAgeMs: 30 * dayMs, maxObjects: 200 };
+/** Without a word from the browser on its quota. */
+export const fallbackBudgetBytes = 256 * mib;
+
+/** The share of the origin's quota the pictures may take, and the most they take whatever the quota. */
+export const budgetShareOfQuota = 0.5;
+export const maxBudgetBytes = 1024 * mib;
+
+export const defaultEvictionRules: EvictionRules = { maxAgeMs: 30 * dayMs, budgetBytes: fallbackBudgetBytes };
+
+/** The byte budget for an origin's quota (none known: the fallback). */
+export function budgetForQuota(quota: number | undefined): number {
+  if (quota === undefined || !Number.isFinite(quota) || quota <= 0) return fallbackBudgetBytes;
+  return Math.min(maxBudgetBytes, Math.floor(quota * budgetShareOfQuota));
+}
 
 /** The shortest freshness a picture gets, whatever its server says. */
 export const minimumValidForMs = 7 * dayMs;
 
+// Of records touched at the same time, the greater key goes first.
+const byTouch = (a: CacheRecord, b: CacheRecord): number => a.touched - b.touched || (a.key > b.key ? -1 : a.key < b.key ? 1 : 0);
+
 /**
- * The records to drop at `now`: every one untouched for longer than the age limit, then, of the
- * rest, all but the `maxObjects` most recently touched (ties broken by key, so the choice is stable).
+ * The order in which records go when room must be made: first what offline cannot show (not in
+ * `kept`), least recently touched first, then what it can, likewise.
  */
-export function recordsToEvict(records: readonly CacheRecord[], now: number, rules: EvictionRules = defaultEvictionRules): CacheRecord[] {
+export function evictionOrder(records: readonly CacheRecord[], kept: ReadonlySet<string>): CacheRecord[] {
+  const loose = records.filter((r) => !kept.has(r.key)).sort(byTouch);
+  return [...loose, ...records.filter((r) => kept.has(r.key)).sort(byTouch)];
+}
+
+/**
+ * The records to drop at `now`: every one not in `kept` untouched for longer than the age limit,
+ * then, in eviction order, as many of the rest as bring their bytes within the budget.
+ */
+export function recordsToEvict(
+  records: readonly CacheRecord[],
+  now: number,
+  rules: EvictionRules = defaultEvictionRules,
+  kept: ReadonlySet<string> = new Set(),
+): CacheRecord[] {
   const oldest = now - rules.maxAgeMs;
-  const stale = records.filter((r) => r.touched < oldest);
-  const kept = records
-    .filter((r) => r.touched >= oldest)
-    .sort((a, b) => b.touched - a.touched || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-  return [...stale, ...kept.slice(Math.max(0, rules.maxObjects))];
+  const isStale = (r: CacheRecord): boolean => r.touched < oldest && !kept.has(r.key);
+  const stale = records.filter(isStale);
+  const rest = evictionOrder(
+    records.filter((r) => !isStale(r)),
+    kept,
+  );
+  let bytes = rest.reduce((sum, r) => sum + r.size, 0);
+  const over: CacheRecord[] = [];
+  for (const r of rest) {
+    if (bytes <= rules.budgetBytes) break;
+    over.push(r);
+    bytes -= r.size;
+  }
+  return [...stale, ...over];
 }
 
 /**

@@ -10,10 +10,15 @@ export interface CacheRecordStore {
   touch(touches: ReadonlyMap<string, number>): Promise<void>;
   delete(keys: readonly string[]): Promise<void>;
   all(): Promise<CacheRecord[]>;
+  /** Names the keys that `group` needs offline, in place of those it named before. */
+  keepForOffline(group: string, keys: readonly string[]): Promise<void>;
+  /** Every key some group needs offline. */
+  keptForOffline(): Promise<string[]>;
 }
 
 export function createMemoryRecordStore(): CacheRecordStore {
   const records = new Map<string, CacheRecord>();
+  const groups = new Map<string, readonly string[]>();
   return {
     persistent: false,
     get: async (key) => records.get(key),
@@ -26,5 +31,7 @@ export function createMemoryRecordStore(): CacheRecordStore {
     },
     delete: async (keys) => keys.forEach((k) => records.delete(k)),
     all: async () => [...records.values()],
+    keepForOffline: async (group, keys) => void groups.set(group, [...keys]),
+    keptForOffline: async () => [...new Set([...groups.values()].flat())],
   } satisfies CacheRecordStore;
 }

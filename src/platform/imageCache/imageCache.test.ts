@@ -120,18 +120,56 @@ describe('image cache', () => {
     expect(fetchFn).toHaveBeenCalledTimes(2);
   });
 
-  it('evicts beyond its capacity after downloads, keeping the most recently used', async () => {
+  it('evicts beyond its byte budget after downloads, keeping the most recently used', async () => {
     let t = 0;
     const records = createMemoryRecordStore();
     const blobs = createMemoryBlobStore();
     const fetchFn = vi.fn<typeof fetch>(async () => bytesResponse(png));
-    const cache = createImageCache({ records, blobs, fetchFn, now: () => ++t, rules: { maxAgeMs: 1e9, maxObjects: 2 } });
+    // Room for two pictures of 16 bytes, whatever the rules say: the budget comes from the quota.
+    const cache = createImageCache({ records, blobs, fetchFn, now: () => ++t, rules: { maxAgeMs: 1e9, budgetBytes: 1e9 }, budgetBytes: async () => 32 });
     await cache.getImage('http://x.test/a.png');
     await cache.getImage('http://x.test/b.png');
     await cache.getImage('http://x.test/a.png');
     await cache.getImage('http://x.test/c.png');
     await vi.waitFor(async () => expect((await records.all()).map((r) => r.url).sort()).toEqual(['http://x.test/a.png', 'http://x.test/c.png']));
     expect(await blobs.paths()).toHaveLength(2);
+  });
+
+  it('makes room with what no screen needs offline first, and keeps a first page well past any count', async () => {
+    let t = 0;
+    const records = createMemoryRecordStore();
+    const fetchFn = vi.fn<typeof fetch>(async () => bytesResponse(png));
+    const persist = vi.fn(async () => true);
+    const link = (i: number): string => `http://x.test/${i}.png`;
+    // Room for 250 pictures; the first page's 19 are the least recently used of 300.
+    const cache = createImageCache({ records, blobs: createMemoryBlobStore(), fetchFn, now: () => ++t, budgetBytes: async () => 250 * 16, persist });
+    const firstPage = Array.from({ length: 19 }, (_, i) => link(i));
+    await cache.keepForOffline('gallery', firstPage);
+    for (let i = 0; i < 300; i++) await cache.getImage(link(i));
+    await cache.evict();
+    const kept = new Set((await records.all()).map((r) => r.url));
+    expect(kept.size).toBe(250);
+    expect(firstPage.filter((u) => !kept.has(u))).toEqual([]);
+    // The rest went least recently used first: pictures 19 to 68.
+    expect([...Array(300).keys()].filter((i) => !kept.has(link(i)))).toEqual(Array.from({ length: 50 }, (_, i) => 19 + i));
+    expect(persist).toHaveBeenCalledTimes(1);
+
+    // A new first page takes the place of the old one, whose pictures may then go like any other.
+    await cache.keepForOffline('gallery', [link(299)]);
+    await cache.getImage(link(300));
+    await vi.waitFor(async () => expect((await records.all()).some((r) => r.url === link(0))).toBe(false));
+  });
+
+  it('tells a picture’s listeners whenever any view has it, until they unsubscribe', async () => {
+    const { cache } = setup();
+    const heard = vi.fn();
+    const stop = cache.onAvailable(url, heard);
+    await cache.getImage(url);
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    stop();
+    await cache.getImage(url);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('gives the cached file named after the storage path, typed by its bytes', async () => {
@@ -180,7 +218,7 @@ describe('what the store keeps', () => {
   it('never deletes bytes that a record it keeps still points at', async () => {
     let t = 0;
     const records = persistentRecords();
-    const { cache, blobs } = setup({ records, now: () => ++t, rules: { maxAgeMs: 1e9, maxObjects: 1 } });
+    const { cache, blobs } = setup({ records, now: () => ++t, rules: { maxAgeMs: 1e9, budgetBytes: 16 } });
     await cache.getImage(url);
     await vi.waitFor(async () => expect(await records.all()).toHaveLength(1));
     const [kept] = await records.all();
@@ -268,18 +306,33 @@ describe('when storage is full', () => {
 });
 
 describe('pictures that do not decode', () => {
-  it('are refused for sharing and setting, dropped from the store and not downloaded again', async () => {
+  it('are refused as they come, shown by no view, kept nowhere and not downloaded again', async () => {
+    // A JPEG cut short: the browser would draw its first half, or black.
     const decode = vi.fn(async () => false);
     const { cache, fetchFn, records, blobs } = setup({ decode });
+    await expect(cache.getImage(url)).rejects.toMatchObject({ kind: 'not-image' });
+    await expect(cache.getCachedFile(url)).rejects.toMatchObject({ kind: 'not-image' });
+    expect(await cache.decodes(url)).toBe(false);
+    expect(await records.all()).toEqual([]);
+    expect(await blobs.paths()).toEqual([]);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    expect(decode).toHaveBeenCalledTimes(1);
+  });
+
+  it('once kept (by an older build), are refused for sharing and setting, dropped from the store and not downloaded again', async () => {
+    const first = setup();
+    await first.cache.getImage(url);
+    await vi.waitFor(async () => expect(await first.records.all()).toHaveLength(1));
+    const decode = vi.fn(async () => false);
+    const { cache, fetchFn, records, blobs } = setup({ decode, records: first.records, blobs: first.blobs });
     await cache.getImage(url);
-    await vi.waitFor(async () => expect(await records.all()).toHaveLength(1));
     await expect(cache.getCachedFile(url)).rejects.toMatchObject({ kind: 'not-image' });
     expect(await cache.decodes(url)).toBe(false);
     expect(decode).toHaveBeenCalledTimes(1);
     expect(await records.all()).toEqual([]);
     expect(await blobs.paths()).toEqual([]);
     await expect(cache.getImage(url)).rejects.toMatchObject({ kind: 'not-image' });
-    expect(fetchFn).toHaveBeenCalledTimes(1);
+    expect(fetchFn).not.toHaveBeenCalled();
   });
 
   it('takes the word of a view that decoded the picture, or failed to', async () => {
@@ -291,7 +344,8 @@ describe('pictures that do not decode', () => {
     cache.reportDecode(url, false);
     expect(await cache.decodes(good)).toBe(true);
     expect(await cache.decodes(url)).toBe(false);
-    expect(decode).not.toHaveBeenCalled();
+    // Each once, when it came.
+    expect(decode).toHaveBeenCalledTimes(2);
     expect((await cache.getCachedFile(good)).size).toBe(16);
     await vi.waitFor(async () => expect(await blobs.paths()).toHaveLength(1));
   });

@@ -1,14 +1,16 @@
 import { developerLog } from '@/platform/log/developerLog';
 import type { BlobStore } from './blobStore';
-import { defaultEvictionRules, minimumValidForMs, recordsToEvict, validForMs, type CacheRecord, type EvictionRules } from './cacheRecord';
+import { defaultEvictionRules, evictionOrder, minimumValidForMs, recordsToEvict, validForMs, type CacheRecord, type EvictionRules } from './cacheRecord';
 import type { CacheRecordStore } from './cacheRecordStore';
 import { downloadImage, ImageDownloadError, type DownloadProgress } from './imageDownload';
 
 /**
  * The download cache behind every network picture. A URL is downloaded once; afterwards its bytes
  * come from the blob store, also offline. Concurrent requests for one URL share one download.
- * Only bytes that are pictures are kept: the download checks their format, and bytes that then do
- * not decode are dropped once a view reports it (or `decodes` finds it).
+ * Only bytes that are pictures are kept: the download checks their format and that they decode
+ * whole (a truncated file is refused, not shown in part), and kept bytes that a view then cannot
+ * decode are dropped once it reports it (or `decodes` finds it). The bytes stay within a budget;
+ * what a screen names as needed offline goes last.
  */
 export interface ImageCache {
   /** The picture's bytes, downloaded and stored when missing. */
@@ -27,6 +29,13 @@ export interface ImageCache {
   reportDecode(url: string, decoded: boolean): void;
   /** Drops what the eviction rules say should go; runs by itself after downloads. */
   evict(): Promise<void>;
+  /**
+   * Names the pictures that `group` (a screen) can show offline, in place of those it named
+   * before: when room must be made they go after every other picture.
+   */
+  keepForOffline(group: string, urls: readonly string[]): Promise<void>;
+  /** Calls `listener` each time the picture of `url` is had (by any view); gives the unsubscribe. */
+  onAvailable(url: string, listener: () => void): () => void;
 }
 
 export interface ImageCacheDeps {
@@ -35,6 +44,10 @@ export interface ImageCacheDeps {
   readonly fetchFn?: typeof fetch;
   readonly now?: () => number;
   readonly rules?: EvictionRules;
+  /** The byte budget, asked once a run; in its place `rules.budgetBytes`. */
+  readonly budgetBytes?: () => Promise<number>;
+  /** Asks the browser to keep the origin's storage under pressure; called once, when a first picture is kept. */
+  readonly persist?: () => Promise<unknown>;
   /** Whether bytes that passed the format check decode (false), or fails when that cannot be told; by default they are taken as pictures. */
   readonly decode?: (blob: Blob) => Promise<boolean>;
 }
@@ -62,6 +75,8 @@ export function fileNameForUrl(url: string, type: string): string {
   return `image.${type.split('/')[1]?.split('+')[0] || 'bin'}`;
 }
 
+const notAPicture = (url: string): ImageDownloadError => new ImageDownloadError('not-image', `Not a picture: ${url} (does not decode)`);
+
 const isQuotaError = (e: unknown): boolean => (e as { name?: unknown } | undefined)?.name === 'QuotaExceededError';
 
 export function createImageCache(deps: ImageCacheDeps): ImageCache {
@@ -74,6 +89,15 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
   const writing = new Set<string>();
   const verdicts = new Map<string, Promise<boolean>>();
   const undecodable = new Set<string>();
+  const checkedWhole = new Set<string>();
+  const availability = new Map<string, Set<() => void>>();
+  let budget: Promise<number> | undefined;
+  const budgetBytes = (): Promise<number> =>
+    (budget ??= (deps.budgetBytes?.() ?? Promise.resolve(rules.budgetBytes)).catch((e: unknown) => {
+      developerLog(`Image cache budget unknown: ${String(e)}`);
+      return rules.budgetBytes;
+    }));
+  let persistAsked = false;
   // Hits are written in one batch a second later: a write per hit would queue every lookup behind it.
   const touches = new Map<string, number>();
   let touchTimer: ReturnType<typeof setTimeout> | undefined;
@@ -131,7 +155,8 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
       await flushTouches();
       const store = await records;
       const all = await store.all();
-      const gone = recordsToEvict(all, now(), rules);
+      const kept = new Set(await store.keptForOffline());
+      const gone = recordsToEvict(all, now(), { ...rules, budgetBytes: await budgetBytes() }, kept);
       if (gone.length > 0) await drop(store, gone, all);
       // Once a run, and only against records that outlive the page: a fresh in-memory store knows nothing yet.
       if (store.persistent && !swept) {
@@ -143,10 +168,13 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
     }
   }
 
-  /** Drops the least recently used pictures (never `keepKey`'s) until `need` bytes are free; gives how many went. */
+  /** Drops pictures in eviction order (never `keepKey`'s) until `need` bytes are free; gives how many went. */
   async function makeRoom(store: CacheRecordStore, need: number, keepKey: string): Promise<number> {
     const all = await store.all();
-    const byAge = all.filter((r) => r.key !== keepKey).sort((a, b) => a.touched - b.touched || (a.key < b.key ? -1 : 1));
+    const byAge = evictionOrder(
+      all.filter((r) => r.key !== keepKey),
+      new Set(await store.keptForOffline()),
+    );
     const gone: CacheRecord[] = [];
     let freed = 0;
     for (const r of byAge) {
@@ -189,6 +217,10 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
         throw e;
       }
       scheduleEvict();
+      if (!persistAsked && deps.persist) {
+        persistAsked = true;
+        void deps.persist().catch(() => undefined);
+      }
     } catch (e) {
       // The picture is still shown; it is only not kept for next time (quota, storage closed).
       developerLog(`Image cache write failed for ${url}: ${String(e)}`);
@@ -205,7 +237,23 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
 
   async function download(url: string, storedPath: string, notify: (p: DownloadProgress) => void): Promise<Fetched> {
     const { blob, cacheControl } = await downloadImage(url, notify, deps.fetchFn);
+    // Bytes cut short decode in part in an image element (half a photo, or black): they are no picture.
+    if (!(await decodesWhole(blob))) {
+      await refuse(url);
+      throw notAPicture(url);
+    }
+    // A download that just checked the bytes leaves its word for `decodes`.
+    checkedWhole.add(url);
     return { blob, kept: keep(url, storedPath, blob, cacheControl) };
+  }
+
+  /** A decode that cannot tell (no memory, no decoder) counts as a picture, as before the check. */
+  async function decodesWhole(blob: Blob): Promise<boolean> {
+    try {
+      return await decode(blob);
+    } catch {
+      return true;
+    }
   }
 
   /** After a hit: its touch, a background refresh once it is stale, or a record for bytes that had none. */
@@ -247,7 +295,7 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
   }
 
   function getImage(url: string, onProgress?: (p: DownloadProgress) => void): Promise<Blob> {
-    if (undecodable.has(url)) return Promise.reject(new ImageDownloadError('not-image', `Not a picture: ${url} (does not decode)`));
+    if (undecodable.has(url)) return Promise.reject(notAPicture(url));
     let entry = inFlight.get(url);
     if (!entry) {
       const listeners = new Set<(p: DownloadProgress) => void>();
@@ -256,6 +304,7 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
       void work.then((f) => f.kept, () => undefined).finally(() => inFlight.delete(url));
       entry = { promise: work.then((f) => f.blob), listeners };
       inFlight.set(url, entry);
+      void entry.promise.then(() => availability.get(url)?.forEach((l) => l()), () => undefined);
     }
     if (onProgress) entry.listeners.add(onProgress);
     return entry.promise;
@@ -277,12 +326,13 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
     if (undecodable.has(url)) return Promise.resolve(false);
     let verdict = verdicts.get(url);
     if (!verdict) {
-      verdict = getImage(url)
-        .then(decode)
+      const asked: Promise<boolean> = getImage(url)
+        .then((blob) => (checkedWhole.has(url) ? true : decode(blob)))
         .then(async (ok) => {
           if (!ok) await refuse(url);
           return ok;
         });
+      verdict = asked;
       verdicts.set(url, verdict);
       // Bytes that could not be had, or a decode that could not tell, are no verdict: the next call tries again.
       verdict.catch(() => verdicts.get(url) === verdict && verdicts.delete(url));
@@ -294,7 +344,7 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
     getImage,
     async getCachedFile(url, onProgress) {
       const blob = await getImage(url, onProgress);
-      if (!(await decodes(url))) throw new ImageDownloadError('not-image', `Not a picture: ${url} (does not decode)`);
+      if (!(await decodes(url))) throw notAPicture(url);
       return new File([blob], fileNameForUrl(url, blob.type), { type: blob.type });
     },
     decodes,
@@ -307,5 +357,21 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
       }
     },
     evict,
+    async keepForOffline(group, urls) {
+      try {
+        await (await records).keepForOffline(group, urls);
+      } catch (e) {
+        developerLog(`Image cache write failed for the offline pictures of ${group}: ${String(e)}`);
+      }
+    },
+    onAvailable(url, listener) {
+      let listeners = availability.get(url);
+      if (!listeners) availability.set(url, (listeners = new Set()));
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0 && availability.get(url) === listeners) availability.delete(url);
+      };
+    },
   } satisfies ImageCache;
 }

@@ -35,7 +35,12 @@ CREATE TABLE IF NOT EXISTS cacheObject (
   touched INTEGER NOT NULL,
   size INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS cacheObjectTouched ON cacheObject (touched);`;
+CREATE INDEX IF NOT EXISTS cacheObjectTouched ON cacheObject (touched);
+CREATE TABLE IF NOT EXISTS keptForOffline (
+  grp TEXT NOT NULL,
+  key TEXT NOT NULL,
+  PRIMARY KEY (grp, key)
+);`;
 
 const columns = 'key, url, storedPath, validTill, touched, size';
 
@@ -43,7 +48,7 @@ function rows(db: Db, sql: string, bind: unknown[] = []): CacheRecord[] {
   return db.exec({ sql, bind, rowMode: 'object', returnValue: 'resultRows' }) as CacheRecord[];
 }
 
-function answer(db: Db, req: RecordRequest): CacheRecord | CacheRecord[] | undefined {
+function answer(db: Db, req: RecordRequest): CacheRecord | CacheRecord[] | string[] | undefined {
   switch (req.op) {
     case 'get':
       return rows(db, `SELECT ${columns} FROM cacheObject WHERE key = ?`, [req.key])[0];
@@ -67,6 +72,14 @@ function answer(db: Db, req: RecordRequest): CacheRecord | CacheRecord[] | undef
       return undefined;
     case 'all':
       return rows(db, `SELECT ${columns} FROM cacheObject`);
+    case 'keepForOffline':
+      db.transaction(() => {
+        db.exec({ sql: 'DELETE FROM keptForOffline WHERE grp = ?', bind: [req.group] });
+        for (const key of req.keys) db.exec({ sql: 'INSERT OR IGNORE INTO keptForOffline (grp, key) VALUES (?, ?)', bind: [req.group, key] });
+      });
+      return undefined;
+    case 'keptForOffline':
+      return (db.exec({ sql: 'SELECT DISTINCT key FROM keptForOffline', returnValue: 'resultRows' }) as string[][]).map((r) => r[0]!);
   }
 }
 

@@ -6,10 +6,12 @@ export type RecordRequest =
   | { readonly id: number; readonly op: 'put'; readonly record: CacheRecord }
   | { readonly id: number; readonly op: 'touch'; readonly touches: readonly (readonly [string, number])[] }
   | { readonly id: number; readonly op: 'delete'; readonly keys: readonly string[] }
-  | { readonly id: number; readonly op: 'all' };
+  | { readonly id: number; readonly op: 'all' }
+  | { readonly id: number; readonly op: 'keepForOffline'; readonly group: string; readonly keys: readonly string[] }
+  | { readonly id: number; readonly op: 'keptForOffline' };
 
 export type RecordAnswer =
-  | { readonly id: number; readonly ok: true; readonly value?: CacheRecord | CacheRecord[] }
+  | { readonly id: number; readonly ok: true; readonly value?: CacheRecord | CacheRecord[] | string[] }
   | { readonly id: number; readonly ok: false; readonly error: string };
 
 /**

@@ -74,6 +74,8 @@ export function openSqliteRecordStore(makeWorker: () => Worker = createRecordWor
       touch: (touches) => call<void>({ op: 'touch', touches: [...touches] }),
       delete: (keys) => call<void>({ op: 'delete', keys: [...keys] }),
       all: () => call<CacheRecord[]>({ op: 'all' }),
+      keepForOffline: (group, keys) => call<void>({ op: 'keepForOffline', group, keys: [...keys] }),
+      keptForOffline: () => call<string[]>({ op: 'keptForOffline' }),
     };
   });
 }
