@@ -10,6 +10,8 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,mjs}'],
       setupFiles: ['src/testSetup.ts'],
       restoreMocks: true,
+      // The test hooks are out of a build by default; the unit tests read and publish them.
+      env: { VITE_TEST_HOOKS: 'on' },
       // Half the cores: two runs side by side (or a run beside a build) then share the machine instead of
       // each drawing every core, which slowed the component tests' renders several times over.
       maxWorkers: '50%',
