@@ -12,6 +12,9 @@ export default mergeConfig(
       restoreMocks: true,
       // The test hooks are out of a build by default; the unit tests read and publish them.
       env: { VITE_TEST_HOOKS: 'on' },
+      // A component test takes about a second alone; on a loaded machine (another run beside this one)
+      // its renders take several times longer. A hang still fails, only later.
+      testTimeout: 20_000,
       // Half the cores: two runs side by side (or a run beside a build) then share the machine instead of
       // each drawing every core, which slowed the component tests' renders several times over.
       maxWorkers: '50%',
