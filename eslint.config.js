@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -5,22 +6,40 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-// Imports flow one way: platform and config know nothing of the app; content/ads/events/gamification
-// build on those; modules on all of them; app puts it together and alone reads the generated
-// configuration. A module never reaches into another. The zones below are checked on the resolved file
-// of every import, static or dynamic, however it is spelt, so no layer is crossed unseen.
-const modules = ['frame', 'dashboard', 'gallery', 'audio', 'about', 'webview'];
-const services = ['content', 'ads', 'events', 'gamification'];
-const appLayers = ['app', 'modules', ...services, 'generated'];
+// Imports flow one way: platform knows nothing of the app and config builds on platform alone; content
+// and events build on those; ads and gamification also on events; modules on all of them; app puts it
+// together and alone reads the generated configuration. A module never reaches into another but for the
+// shared pieces in modules/frame. The zones are made from the folders on disk, so a new folder is held
+// too: one under src/modules/ is a module, one under src/ that the table does not name may import no
+// other folder of src/ (and only app may import it) until it is given its place here. They are checked
+// on the resolved file of every import, static or dynamic, however it is spelt, so no layer is crossed unseen.
+const below = {
+  platform: [],
+  config: ['platform'],
+  content: ['config', 'platform'],
+  events: ['config', 'platform'],
+  ads: ['events', 'config', 'platform'],
+  gamification: ['events', 'config', 'platform'],
+  generated: ['config', 'platform'],
+  modules: ['content', 'events', 'ads', 'gamification', 'config', 'platform'],
+};
+const foldersOf = (dir) =>
+  fs
+    .readdirSync(new URL(dir, import.meta.url), { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => e.name);
+const layers = foldersOf('./src/');
+const modules = foldersOf('./src/modules/');
 
 /** Folder under src/ → the folders under src/ it must not import, and why. */
 const forbidden = [
-  ['platform', [...appLayers, 'config'], 'src/platform holds no app code and imports none.'],
-  ['config', appLayers, 'src/config imports nothing of the app.'],
-  ...services.map((l) => [l, ['app', 'modules'], `src/${l} must not import screens or the app shell.`]),
-  ['generated', ['app', 'modules', ...services], 'src/generated builds values from src/config alone.'],
-  ...['platform', 'config', 'modules', ...services].map((l) => [l, ['generated'], 'Only src/app reads the generated configuration; it hands the values down.']),
-  ['modules', ['app'], 'modules must not import the app shell.'],
+  ...layers
+    .filter((l) => l !== 'app')
+    .map((l) => {
+      const allowed = below[l] ?? [];
+      const why = allowed.length ? `src/${l} may import only ${allowed.map((a) => `src/${a}`).join(', ')} of the app's folders.` : `src/${l} imports no other folder of src/.`;
+      return [l, layers.filter((o) => o !== l && !allowed.includes(o)), below[l] ? why : `${why} Give it its place among the layers in eslint.config.js.`];
+    }),
   ...modules.map((m) => [
     `modules/${m}`,
     modules.filter((o) => o !== m && (m === 'frame' || o !== 'frame')).map((o) => `modules/${o}`),
