@@ -7,7 +7,7 @@ import { createTestRun } from './testRun.mjs';
 await ensureSampleContent();
 
 const t = createTestRun();
-t.step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+t.step('typecheck', 'npx', ['tsc', '-b']);
 t.step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 t.vitestSuite('unit and component tests', []);
 t.endToEnd();
