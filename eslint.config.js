@@ -37,8 +37,10 @@ const forbidden = [
     .filter((l) => l !== 'app')
     .map((l) => {
       const allowed = below[l] ?? [];
+      const others = layers.filter((o) => o !== l && !allowed.includes(o));
+      if (!below[l]) return [l, others, `src/${l} has no place among the layers yet: give it one in eslint.config.js.`];
       const why = allowed.length ? `src/${l} may import only ${allowed.map((a) => `src/${a}`).join(', ')} of the app's folders.` : `src/${l} imports no other folder of src/.`;
-      return [l, layers.filter((o) => o !== l && !allowed.includes(o)), below[l] ? why : `${why} Give it its place among the layers in eslint.config.js.`];
+      return [l, others, why];
     }),
   ...modules.map((m) => [
     `modules/${m}`,
