@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -5,22 +6,42 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-// Imports flow one way: platform and config know nothing of the app; content/ads/events/gamification
-// build on those; modules on all of them; app puts it together and alone reads the generated
-// configuration. A module never reaches into another. The zones below are checked on the resolved file
-// of every import, static or dynamic, however it is spelt, so no layer is crossed unseen.
-const modules = ['frame', 'dashboard', 'gallery', 'audio', 'about', 'webview'];
-const services = ['content', 'ads', 'events', 'gamification'];
-const appLayers = ['app', 'modules', ...services, 'generated'];
+// Imports flow one way: platform knows nothing of the app and config builds on platform alone; content
+// and events build on those; ads and gamification also on events; modules on all of them; app puts it
+// together and alone reads the generated configuration. A module never reaches into another but for the
+// shared pieces in modules/frame. The zones are made from the folders on disk, so a new folder is held
+// too: one under src/modules/ is a module, one under src/ that the table does not name may import no
+// other folder of src/ (and only app may import it) until it is given its place here. They are checked
+// on the resolved file of every import, static or dynamic, however it is spelt, so no layer is crossed unseen.
+const below = {
+  platform: [],
+  config: ['platform'],
+  content: ['config', 'platform'],
+  events: ['config', 'platform'],
+  ads: ['events', 'config', 'platform'],
+  gamification: ['events', 'config', 'platform'],
+  generated: ['config', 'platform'],
+  modules: ['content', 'events', 'ads', 'gamification', 'config', 'platform'],
+};
+const foldersOf = (dir) =>
+  fs
+    .readdirSync(new URL(dir, import.meta.url), { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => e.name);
+const layers = foldersOf('./src/');
+const modules = foldersOf('./src/modules/');
 
 /** Folder under src/ → the folders under src/ it must not import, and why. */
 const forbidden = [
-  ['platform', [...appLayers, 'config'], 'src/platform holds no app code and imports none.'],
-  ['config', appLayers, 'src/config imports nothing of the app.'],
-  ...services.map((l) => [l, ['app', 'modules'], `src/${l} must not import screens or the app shell.`]),
-  ['generated', ['app', 'modules', ...services], 'src/generated builds values from src/config alone.'],
-  ...['platform', 'config', 'modules', ...services].map((l) => [l, ['generated'], 'Only src/app reads the generated configuration; it hands the values down.']),
-  ['modules', ['app'], 'modules must not import the app shell.'],
+  ...layers
+    .filter((l) => l !== 'app')
+    .map((l) => {
+      const allowed = below[l] ?? [];
+      const others = layers.filter((o) => o !== l && !allowed.includes(o));
+      if (!below[l]) return [l, others, `src/${l} has no place among the layers yet: give it one in eslint.config.js.`];
+      const why = allowed.length ? `src/${l} may import only ${allowed.map((a) => `src/${a}`).join(', ')} of the app's folders.` : `src/${l} imports no other folder of src/.`;
+      return [l, others, why];
+    }),
   ...modules.map((m) => [
     `modules/${m}`,
     modules.filter((o) => o !== m && (m === 'frame' || o !== 'frame')).map((o) => `modules/${o}`),
@@ -47,13 +68,15 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts'],
-    languageOptions: { globals: { ...globals.browser } },
+    languageOptions: { globals: { ...globals.browser }, parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': ['error', { selector: 'ExportDefaultDeclaration', message: 'Named exports only.' }],
+      // A promise nobody awaits or catches fails unseen: await it, catch it, or mark it `void` where its failure is handled inside.
+      '@typescript-eslint/no-floating-promises': 'error',
     },
   },
   {

@@ -1,6 +1,6 @@
 // Scrolling the sound dashboard (115 tiles) from top to bottom and back, in Chromium against the
 // built app: long tasks seen while scrolling, frames drawn, and pictures requested on the way.
-// Run: npx vite build && node bench/dashboardScroll.bench.mjs [viewportWidth=412] [viewportHeight=915]
+// Run: npm run bench:dashboard-scroll [-- WIDTH HEIGHT]   (412 915 unless given; builds first)
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

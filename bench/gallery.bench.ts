@@ -181,7 +181,7 @@ let close: () => Promise<void> = async () => undefined;
 let contentDir = '';
 
 beforeAll(async () => {
-  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) throw new Error('No build in dist/: run "npx vite build" first.');
+  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) throw new Error('No build in dist/: run "node dev/test-build.mjs" first.');
   const sample = (await ensureSampleContent()) as string;
   contentDir = bigContent(sample);
   browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });

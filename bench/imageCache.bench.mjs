@@ -1,5 +1,5 @@
 // Image cache hit latency against a plain fetch of the same bytes, in Chromium against the built app.
-// Run: npx vite build && node bench/imageCache.bench.mjs [pictures=24] [rounds=5]
+// Run: npm run bench:image-cache [-- PICTURES ROUNDS]   (24 5 unless given; builds first, with the test hooks)
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +15,7 @@ const rounds = Number(process.argv[3] ?? 5);
 const bucket = 'storm-wings-wallpapers-dev.appspot.com';
 
 if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
-  console.error('No build in dist/: run "npx vite build" first.');
+  console.error('No build in dist/: run "node dev/test-build.mjs" first.');
   process.exit(1);
 }
 const contentDir = await ensureSampleContent();

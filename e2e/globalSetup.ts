@@ -20,6 +20,7 @@ let runDir: string | undefined;
 
 // One Chromium for the whole run; every test file connects to it and works in its own contexts.
 export async function setup(project: TestProject): Promise<void> {
+  assertTestBuild();
   const contentDir = await ensureSampleContent();
   server = await chromium.launchServer({
     executablePath: findChromium({ install: true }),
@@ -38,6 +39,15 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide('wsEndpoint', server.wsEndpoint());
   project.provide('contentDir', contentDir);
   project.provide('runDir', runDir);
+}
+
+/** The tests steer the app through its test hooks, which only the test build has. */
+function assertTestBuild(): void {
+  const assets = path.resolve('dist/assets');
+  const scripts = fs.existsSync(assets) ? fs.readdirSync(assets).filter((f) => f.endsWith('.js')) : [];
+  if (!scripts.some((f) => fs.readFileSync(path.join(assets, f), 'utf8').includes('__swpTestHooks'))) {
+    throw new Error('dist/ holds no build with the test hooks: build it with "node dev/test-build.mjs", or run "npm run e2e [-- e2e/x.e2e.ts]".');
+  }
 }
 
 export async function teardown(): Promise<void> {

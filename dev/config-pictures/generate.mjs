@@ -108,12 +108,14 @@ async function main() {
   }
   for (const row of dashboardButtonRows) jobs.push([row.key, `file_${row.buttonPicture}.jpg`, () => buttonPicture(row.title, ...BUTTON_5_2)]);
 
+  // Every picture is drawn before the old ones go, so a title that cannot be drawn leaves them in place.
+  const drawn = jobs.map(([dir, name, draw]) => [dir, name, draw()]);
   rmSync(outRoot, { recursive: true, force: true });
   let bytes = 0;
-  for (const [dir, name, draw] of jobs) {
+  for (const [dir, name, picture] of drawn) {
     mkdirSync(path.join(outRoot, dir), { recursive: true });
     const file = path.join(outRoot, dir, name);
-    writeFileSync(file, draw());
+    writeFileSync(file, picture);
     bytes += statSync(file).size;
   }
   console.log(`${jobs.length} pictures, ${(bytes / 1024 / 1024).toFixed(2)} MB in ${path.relative(root, outRoot)}`);

@@ -712,8 +712,8 @@ const SUBJECTS = [
 /** The drawer of the motif for a title, as (d) => void. */
 export function motifFor(title) {
   const lower = title.toLowerCase();
-  const hit = SUBJECTS.find(([word]) => new RegExp(`(^|[^a-z])${word}`).test(lower));
-  if (!hit) throw new Error(`no motif for ${title}`);
+  // A title of no known subject (a newly added row) gets the abstract motif.
+  const hit = SUBJECTS.find(([word]) => new RegExp(`(^|[^a-z])${word}`).test(lower)) ?? ['', 'abstract'];
   const [name, arg] = hit[1].split(':');
   const drawer = MOTIFS[name];
   if (!drawer) throw new Error(`unknown motif ${name}`);

@@ -5,10 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
-import { ensureSampleContent } from './ensure.mjs';
+import { isSampleContentCurrent } from './ensure.mjs';
 import { parseEnv, parseRows, readContentConfig } from './folders.mjs';
-import { generateSampleContent } from './generate.mjs';
-import { EDGE_CASE_FOLDER, PICTURES_PER_FOLDER, pictureCount, SOUNDS_PER_FOLDER } from './plan.mjs';
+import { generateSampleContent, STAMP_FILE } from './generate.mjs';
+import { EDGE_CASE_FOLDER, PICTURES_PER_FOLDER, pictureCount, planContent, SOUNDS_PER_FOLDER } from './plan.mjs';
 
 // The shared test setup clears localStorage, which Node does not have.
 if (typeof globalThis.localStorage === 'undefined') {
@@ -68,16 +68,17 @@ describe('sample content generator', () => {
     .map((r: { folder: string }, i: number) => ({ folder: r.folder, count: pictureCount(r.folder, i) }))
     .sort((a: { count: number }, b: { count: number }) => a.count - b.count)[0].folder;
   const soundFolders = [config.sound.rows[0].folder, config.sound.rows[3].folder];
-  let dirs: string[] = [];
+  const tempDirs: string[] = [];
 
   afterAll(() => {
-    for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
+    for (const d of tempDirs) fs.rmSync(d, { recursive: true, force: true });
   });
 
   it(
     'makes the same bytes twice, as valid JPEG, PNG and MP3 files with ID3 tags where planned',
     async () => {
-      dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'sample-content-')));
+      const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'sample-content-')));
+      tempDirs.push(...dirs);
       const only = { wallpaper: [smallest], sound: soundFolders };
       for (const [i, outDir] of dirs.entries()) {
         await generateSampleContent({ outDir, config, only, edgeCases: false, workers: i === 0 ? 1 : 3 });
@@ -121,27 +122,49 @@ describe('sample content generator', () => {
   );
 
   it(
-    'fills every configured folder within the count ranges, and keeps edge cases in a folder of their own',
+    'plans every configured folder within the count ranges, and keeps edge cases in a folder of their own',
     async () => {
-      const outDir = await ensureSampleContent({ log: () => {} });
-      const check = (bucket: string, rows: { folder: string }[], range: { min: number; max: number }, ext: RegExp) => {
-        for (const { folder } of rows) {
-          const entries = fs.readdirSync(path.join(outDir, bucket, folder), { withFileTypes: true });
-          expect(entries.every((e) => e.isFile() && ext.test(e.name)), folder).toBe(true);
-          expect(entries.length, folder).toBeGreaterThanOrEqual(range.min);
-          expect(entries.length, folder).toBeLessThanOrEqual(range.max);
+      // The whole set is the plan's: counted there, and made on disk for the edge cases alone.
+      const plan = planContent(config);
+      const check = (kind: string, bucket: string, rows: { folder: string }[], range: { min: number; max: number }, ext: RegExp) => {
+        const folders = plan.folders.filter((f: { kind: string }) => f.kind === kind);
+        expect(folders.map((f: { folder: string }) => f.folder)).toEqual(rows.map((r) => r.folder));
+        for (const { folder, count } of folders) {
+          const names = plan.jobs.filter((j: { path: string[] }) => j.path[0] === bucket && j.path[1] === folder).map((j: { path: string[] }) => j.path.slice(2).join('/'));
+          expect(names.every((n: string) => ext.test(n) && !n.includes('/')), folder).toBe(true);
+          expect(names, folder).toHaveLength(count);
+          expect(count, folder).toBeGreaterThanOrEqual(range.min);
+          expect(count, folder).toBeLessThanOrEqual(range.max);
         }
       };
-      check(config.wallpaper.bucket, config.wallpaper.rows, PICTURES_PER_FOLDER, /\.(jpg|png)$/);
-      check(config.sound.bucket, config.sound.rows, SOUNDS_PER_FOLDER, /\.mp3$/);
+      check('wallpaper', config.wallpaper.bucket, config.wallpaper.rows, PICTURES_PER_FOLDER, /\.(jpg|png)$/);
+      check('sound', config.sound.bucket, config.sound.rows, SOUNDS_PER_FOLDER, /\.mp3$/);
 
       expect(config.wallpaper.rows.map((r: { folder: string }) => r.folder)).not.toContain(EDGE_CASE_FOLDER);
+      const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sample-edge-cases-'));
+      tempDirs.push(outDir);
+      await generateSampleContent({ outDir, config, only: { wallpaper: [], sound: [] }, workers: 2 });
+      expect(fs.readdirSync(outDir).sort()).toEqual([STAMP_FILE, config.wallpaper.bucket].sort());
       const edge = path.join(outDir, config.wallpaper.bucket, EDGE_CASE_FOLDER);
       expect(fs.readdirSync(edge)).toEqual(expect.arrayContaining(['broken.jpg', 'sub-folder', 'Huge Panorama 8000x6000.jpg']));
       expect(fs.statSync(path.join(edge, 'Huge Panorama 8000x6000.jpg')).size).toBeGreaterThan(10e6);
     },
-    300_000,
+    120_000,
   );
+
+  it('takes a folder for current only when it holds the stamp of a complete run of the current plan', () => {
+    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sample-stamp-'));
+    tempDirs.push(outDir);
+    const plan = planContent(config);
+    const stamp = (s: object) => fs.writeFileSync(path.join(outDir, STAMP_FILE), JSON.stringify(s));
+    expect(isSampleContentCurrent(outDir, config)).toBe(false);
+    stamp({ version: plan.version, hash: plan.hash });
+    expect(isSampleContentCurrent(outDir, config)).toBe(true);
+    const oneRowMore = { ...config, sound: { ...config.sound, rows: [...config.sound.rows, { title: 'Yak Sounds', folder: 'yak' }] } };
+    expect(isSampleContentCurrent(outDir, oneRowMore)).toBe(false);
+    stamp({ version: plan.version + 1, hash: plan.hash });
+    expect(isSampleContentCurrent(outDir, config)).toBe(false);
+  });
 });
 
 describe('configuration reading', () => {

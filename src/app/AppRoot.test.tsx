@@ -112,7 +112,7 @@ describe('route table', () => {
     const config = testAppConfig({ modules: [new AudioPlayerModule(first), new AudioPlayerModule(second)] });
     const built: string[] = [];
     const spy: ScreenFactories = { ...placeholders, AudioPlayerModule: (a) => (built.push(a.title), null) };
-    buildScreen(config.modules[1]!, config, spy);
+    void buildScreen(config.modules[1]!, config, spy);
     expect(built).toEqual(['First']);
   });
 

@@ -54,9 +54,9 @@ describe('generated module list', () => {
   it.each([
     [0, 'Storm Wings Wallpapers', '/photogalleryfirebase_1675965560_6184f896d6'],
     [1, '3D Wallpapers', '/photogalleryfirebase_1669239755_7f1751f814'],
-    [G - 1, 'Waterfall Wallpapers', undefined],
+    [G - 1, galleryRows.at(-1)!.title, undefined],
     [G, 'Air Horn Sounds', undefined],
-    [G + S - 1, 'Wolf Sounds', '/audioplayerfirebase_1669264101_2a569eea33'],
+    [G + S - 1, soundListRows.at(-1)!.title, soundListRows.at(-1)!.route],
     [G + S, 'Dashboard', MAIN],
     [G + S + 1, 'Bonus Wallpapers', WALLPAPERS],
     [G + S + 2, 'Bonus Soundboards', SOUNDS],
@@ -68,7 +68,8 @@ describe('generated module list', () => {
 
   it('keeps the configured order, not a sorted one', () => {
     const soundTitles = activities.slice(G, G + S).map((a) => a.title);
-    expect(soundTitles.slice(37, 40)).toEqual(['Dog Growling Sounds', 'Dog Whining Sounds', 'Dog Sounds']);
+    const dogs = soundTitles.indexOf('Dog Growling Sounds');
+    expect(soundTitles.slice(dogs, dogs + 3)).toEqual(['Dog Growling Sounds', 'Dog Whining Sounds', 'Dog Sounds']);
     expect(activities.slice(0, G).map((a) => a.title)).toEqual(galleryRows.map((r) => r.title));
     expect(soundTitles).toEqual(soundListRows.map((r) => r.title));
   });
@@ -128,31 +129,17 @@ describe('dashboards', () => {
     expect(spans.map((s) => [s.crossAxisCells, s.mainAxisCells])).toEqual([[5, 2], [5, 2], [5, 2], [5, 5]]);
   });
 
+  // The card positions are configured; the buttons between them are the dashboard's rows, in row order.
   it.each([
-    [WALLPAPERS, 'nativeadcard_1675267527_edc45cf38b', '3D Wallpapers', 'Waterfall Wallpapers', [
-      [6, 'Architecture Wallpapers', 'Autumn Wallpapers'],
-      [22, 'Deer Wallpapers', 'Dog Wallpapers'],
-      [36, 'Insect Wallpapers', 'Jellyfish Wallpapers'],
-      [51, 'Peaceful Wallpapers', 'Peacock Wallpapers'],
-      [66, 'Surfing Wallpapers', 'Swan Wallpapers'],
-    ]],
-    [SOUNDS, 'nativeadcard_1672944176_8fb47c4c17', 'Air Horn Sounds', 'Wolf Sounds', [
-      [6, 'Applause Sounds', 'Baby Sounds'],
-      [21, 'Car Crash Sounds', 'Car Horn Sounds'],
-      [36, 'Cricket Sounds', 'Crow Sounds'],
-      [51, 'Electricity Sounds', 'Elephant Sounds'],
-      [67, 'High Frequency Sounds', 'Horse Sounds'],
-      [81, 'Percussion Sounds', 'Pheasant Sounds'],
-      [96, 'Siren and Alarm Sounds', 'Slapping Sounds'],
-      [111, 'Turkey Sounds', 'Whistle Sounds'],
-    ]],
-  ] as const)('%s: cards at their positions between their neighbours', (route, firstCardKey, first, last, cards) => {
+    [WALLPAPERS, 'nativeadcard_1675267527_edc45cf38b', galleryRows.filter((r) => r.dashboardRoute === WALLPAPERS), [6, 22, 36, 51, 66]],
+    [SOUNDS, 'nativeadcard_1672944176_8fb47c4c17', soundListRows.filter((r) => r.onDashboard), [6, 21, 36, 51, 67, 81, 96, 111]],
+  ])('%s: cards at their positions, the rows in order between them', (route, firstCardKey, rows, cards) => {
     const titles = dashboard(route).items.map((i) => titleOf(i.activityRoute, i.tileKey));
-    expect(titles[0]).toBe(first);
-    expect(titles.at(-1)).toBe(last);
+    const expected = rows.map((r) => r.title);
+    for (const index of cards) expected.splice(index, 0, 'card');
+    expect(titles).toEqual(expected);
+    expect(titles[0]).toBe(route === WALLPAPERS ? '3D Wallpapers' : 'Air Horn Sounds');
     expect(dashboard(route).items[6]!.tileKey).toBe(firstCardKey);
-    expect(titles.flatMap((t, i) => (t === 'card' ? [i] : []))).toEqual(cards.map(([i]) => i));
-    for (const [index, before, after] of cards) expect([titles[index - 1], titles[index + 1]]).toEqual([before, after]);
   });
 
   it('resolves every item to exactly one module tile, cards to their own dashboard', () => {
@@ -169,7 +156,7 @@ describe('dashboards', () => {
     }
     const allTiles = modules.flatMap((m) => [...m.tiles.values()]);
     // Every tile is placed once, but for the one sound list on no dashboard.
-    expect(placed.size).toBe(194);
+    expect(placed.size).toBe(configCounts.mainDashboardItems + configCounts.wallpaperDashboardItems + configCounts.soundDashboardItems);
     expect(allTiles.filter((t) => !placed.has(t)).map((t) => (t as DashboardActivityButton).activity.title)).toEqual(['Moose Sounds']);
   });
 });
@@ -180,10 +167,10 @@ describe('drawer menu', () => {
     [1, 'Storm Wings Wallpapers'],
     [2, 'Bonus Wallpapers'],
     [3, '3D Wallpapers'],
-    [G + 1, 'Waterfall Wallpapers'],
+    [G + 1, galleryRows.at(-1)!.title],
     [G + 2, 'Bonus Soundboards'],
     [G + 3, 'Air Horn Sounds'],
-    [ALL - 2, 'Wolf Sounds'],
+    [ALL - 2, soundListRows.at(-1)!.title],
   ])('entry %i is %s', (index, title) => {
     expect(generatedDrawerMenu().items[index]!.activity.title).toBe(title);
   });

@@ -25,3 +25,21 @@ describe('test hooks', () => {
     expect((globalThis as Hooked).__swpAnalytics).toBe(events);
   });
 });
+
+describe('test hooks in a build', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  // Only the build the end-to-end tests run against has them; a production build does not.
+  it.each([
+    ['on', true],
+    ['off', false],
+    [undefined, false],
+  ])('VITE_TEST_HOOKS=%s: hooks %s', async (setting, enabled) => {
+    vi.stubEnv('VITE_TEST_HOOKS', setting);
+    vi.resetModules();
+    const hooks = await import('@/platform/testHooks');
+    (globalThis as Hooked).__swpTestHooks = true;
+    hooks.publishTestHook('__swpAnalytics', []);
+    expect([hooks.testHooksSet(), '__swpAnalytics' in globalThis]).toEqual([enabled, enabled]);
+  });
+});

@@ -1,10 +1,10 @@
 // The end-to-end tests' way in and out of the running app: what they set before the app loads
-// (`window.__swpTestHooks`) and what the app publishes for them to read (`window.__swp…`). A build
-// with VITE_TEST_HOOKS=off leaves all of it out: the constant below folds, and the code it guards
-// goes with it.
+// (`window.__swpTestHooks`) and what the app publishes for them to read (`window.__swp…`). Only a build
+// with VITE_TEST_HOOKS=on has them (dev/test-build.mjs); in any other the constant below folds to false,
+// so nothing is read from the page and nothing is published.
 
 // WARNING: read here and nowhere else, by name, so that the build can fold it.
-const enabled: boolean = import.meta.env.VITE_TEST_HOOKS !== 'off';
+const enabled: boolean = import.meta.env.VITE_TEST_HOOKS === 'on';
 
 /**
  * What a test may set before the app loads, e.g.
