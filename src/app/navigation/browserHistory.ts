@@ -74,11 +74,11 @@ function isOurs(state: unknown): state is OurState {
 /** The leading named pages of an entry of ours that shows the last of its pages; null for any other entry. */
 function keptPages(state: unknown, pathname: string): readonly string[] | null {
   if (!isOurs(state) || !Array.isArray(state.swpPages)) return null;
-  const pages = state.swpPages;
+  const pages: readonly unknown[] = state.swpPages;
   if (pages.findLast((p) => p !== null) !== pathname) return null;
-  const end = pages.indexOf(null);
-  const leading = end < 0 ? pages : pages.slice(0, end);
-  return leading.length > 0 ? (leading as string[]) : null;
+  const end = pages.findIndex((p) => typeof p !== 'string');
+  const leading = (end < 0 ? pages : pages.slice(0, end)) as string[];
+  return leading.length > 0 && leading.length <= state.swpIndex + 1 ? leading : null;
 }
 
 export function createBrowserHistory(win: Window = window): HistoryPort {
@@ -268,7 +268,7 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
       listener = l;
       const prior: unknown = history.state;
       const kept = keptPages(prior, win.location.pathname);
-      if (isOurs(prior) && kept !== null && routes.length <= kept.length && routes.every((r, i) => r.named && r.path === kept[i])) {
+      if (isOurs(prior) && kept !== null && routes.length > 0 && routes.length <= kept.length && routes.every((r, i) => r.named && r.path === kept[i])) {
         // The pages of this entry and those below it: they keep their entries and this run's id.
         session = prior.swpSession;
         mirror = [...routes];
@@ -285,6 +285,7 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
       wanted = { routes: [...routes], guard: false };
     },
     sync(routes, guard) {
+      if (heldAt !== null) return;
       // A change after a leave that went nowhere (the first entry of the tab): the user is still here.
       leaving = false;
       wanted = { routes: [...routes], guard };
@@ -294,9 +295,17 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
       goOut(history.state);
     },
     hold() {
-      heldAt = current();
+      const st: unknown = history.state;
+      if (mirror.length > 0) heldAt = current();
+      else {
+        // Held before the stack was ever mirrored: the browser is kept on the entry it is on.
+        if (isOurs(st)) session = st.swpSession;
+        heldAt = isOurs(st) ? st.swpIndex : -1;
+      }
       listener = null;
       landAt(null);
+      win.addEventListener('popstate', onPopState);
+      win.addEventListener('pageshow', onPageShow);
     },
     stop() {
       landAt(null);
