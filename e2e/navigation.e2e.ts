@@ -2,7 +2,7 @@
 // form, reloads, mistyped URLs and double taps: after every step the URL and the page on top agree.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { harnessForFile } from './harness';
-import { back, button, forward, gallery, home, leftTheApp, openApp, shown, showing, tapAndNavigate, wallpapers } from './navigationRoad';
+import { back, button, forward, gallery, home, leftTheApp, moves, openApp, openedAtHome, shown, showing, step, tapAndNavigate, tapOn, wallpapers } from './navigationRoad';
 
 const h = harnessForFile();
 const cached = harnessForFile({ backForwardCache: true });
@@ -138,62 +138,18 @@ describe.each([
   ['', h, false],
   [' (back-forward cache on)', cached, true],
 ])('reloads among the entries%s', (_, harness, cache) => {
-  it('a reload on a dashboard with the gallery ahead: back walks home and leaves; forward walks home, the dashboard, the gallery', async () => {
+  const toGallery = [tapOn('Bonus Wallpapers', wallpapers), tapOn('3D Wallpapers', gallery)];
+  it.each([
+    ['on a dashboard with the gallery ahead: back walks home and leaves; forward walks home, the dashboard, the gallery', moves('back', 'reload', 'back', 'back', 'forward', 'forward', 'forward', 'back')],
+    ['on the gallery keeps the pages below it: back and forward walk them, and leave only below home', moves('reload', 'back', 'back', 'forward', 'forward', 'back', 'back', 'back', 'forward', 'forward')],
+  ])('a reload %s', async (_, after) => {
     const page = await harness.newPage({ initScript: countRestores });
     const errors = collectErrors(page);
     await openApp(page);
-    await tapAndNavigate(page, 'Bonus Wallpapers');
-    await tapAndNavigate(page, '3D Wallpapers');
-    await showing(page, gallery, 3);
-    await back(page);
-    await showing(page, wallpapers, 2);
-    await page.reload();
-    await showing(page, wallpapers, 2);
-    await back(page);
-    await showing(page, home, 1);
-    await back(page);
-    await leftTheApp(page);
-
-    await forward(page);
-    await showing(page, home, 1);
-    expect(await restores(page)).toBe(cache ? 1 : 0);
-    await forward(page);
-    await showing(page, wallpapers, 2);
-    await forward(page);
-    await showing(page, gallery, 3);
-    await back(page);
-    await showing(page, wallpapers, 2);
-    expect(errors).toEqual([]);
-  });
-
-  it('a reload on the gallery keeps the pages below it: back, back, then forward, forward reopen them, and the next back pops one', async () => {
-    const page = await harness.newPage({ initScript: countRestores });
-    const errors = collectErrors(page);
-    await openApp(page);
-    await tapAndNavigate(page, 'Bonus Wallpapers');
-    await tapAndNavigate(page, '3D Wallpapers');
-    await showing(page, gallery, 3);
-    await page.reload();
-    await showing(page, gallery, 3);
-    await back(page);
-    await showing(page, wallpapers, 2);
-    await back(page);
-    await showing(page, home, 1);
-    await forward(page);
-    await showing(page, wallpapers, 2);
-    await forward(page);
-    await showing(page, gallery, 3);
-    await back(page);
-    await showing(page, wallpapers, 2);
-    await back(page);
-    await showing(page, home, 1);
-    await back(page);
-    await leftTheApp(page);
-    await forward(page);
-    await showing(page, home, 1);
-    expect(await restores(page)).toBe(cache ? 1 : 0);
-    await forward(page);
-    await showing(page, wallpapers, 2);
+    let entries = openedAtHome;
+    for (const move of [...toGallery, ...after]) entries = await step(page, entries, move);
+    // Back into the app after leaving it: from the cache when it is on.
+    expect((await restores(page)) > 0).toBe(cache);
     expect(errors).toEqual([]);
   });
 });

@@ -65,3 +65,58 @@ export async function tapAndNavigate(page: Page, name: string): Promise<void> {
     before,
   );
 }
+
+/** The browser's entries of the app (one page each, home first) and the one it is on; -1 is the page before the app. */
+export interface Entries {
+  readonly pages: readonly string[];
+  readonly at: number;
+}
+
+export type Move = { kind: 'tap'; label: string; opens: string } | { kind: 'arrow' } | { kind: 'back' } | { kind: 'forward' } | { kind: 'reload' };
+
+export const tapOn = (label: string, opens: string): Move => ({ kind: 'tap', label, opens });
+export const moves = (...kinds: readonly ('arrow' | 'back' | 'forward' | 'reload' | Move)[]): Move[] => kinds.map((k) => (typeof k === 'string' ? { kind: k } : k));
+export const describeMove = (move: Move): string => (move.kind === 'tap' ? `tap ${move.label}` : move.kind);
+
+/** What a move does to the browser's entries: every entry keeps its page, and a reload keeps them all. */
+export function afterMove({ pages, at }: Entries, move: Move): Entries {
+  switch (move.kind) {
+    case 'tap':
+      return { pages: [...pages.slice(0, at + 1), move.opens], at: at + 1 };
+    case 'arrow':
+    case 'back':
+      return { pages, at: at - 1 };
+    case 'forward':
+      return { pages, at: Math.min(at + 1, pages.length - 1) };
+    case 'reload':
+      return { pages, at };
+  }
+}
+
+async function make(page: Page, move: Move): Promise<void> {
+  switch (move.kind) {
+    case 'tap':
+      // Mouse clicks: two finger taps in a row near one spot make a double tap, which the app ignores.
+      return button(page, move.label).click();
+    case 'arrow':
+      return button(page, 'Back').click();
+    case 'back':
+      return void (await back(page));
+    case 'forward':
+      return void (await forward(page));
+    case 'reload':
+      return void (await page.reload());
+  }
+}
+
+/** Makes the move and waits until the page shows what the entries say: the page of the entry, with those below it. */
+export async function step(page: Page, entries: Entries, move: Move): Promise<Entries> {
+  const next = afterMove(entries, move);
+  await make(page, move);
+  if (next.at < 0) await leftTheApp(page);
+  else await showing(page, next.pages[next.at]!, next.at + 1);
+  return next;
+}
+
+/** Home, just opened. */
+export const openedAtHome: Entries = { pages: [home], at: 0 };
