@@ -2,6 +2,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { startServer } from '../dev/serve.mjs';
+import { findChromium } from './chromium.mjs';
 
 export interface EmulatorFault {
   /** Only for this bucket. */
@@ -66,12 +67,16 @@ export interface HarnessOptions {
   contentDir?: () => string | Promise<string>;
   /** The built app to serve; dist/ by default. */
   distDir?: () => string | Promise<string>;
+  /** A Chromium of its own with the back-forward cache on (the run's shared one has it off, as Playwright launches it). */
+  backForwardCache?: boolean;
 }
 
 /** Starts the built app with its local servers on a free port and connects to the run's Chromium. */
 export async function startHarness(options: HarnessOptions = {}): Promise<AppHarness> {
   const server = await startServer({ port: 0, contentDir: (await options.contentDir?.()) ?? inject('contentDir'), distDir: await options.distDir?.() });
-  const browser = await chromium.connect(inject('wsEndpoint'));
+  const browser = options.backForwardCache
+    ? await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'], ignoreDefaultArgs: ['--disable-back-forward-cache'] })
+    : await chromium.connect(inject('wsEndpoint'));
   const contexts: { close(): Promise<void> }[] = [];
   const control = async (method: string, path: string, body?: unknown): Promise<Response> => {
     const res = await fetch(`${server.url}/__emulator/${path}`, {

@@ -2,71 +2,16 @@
 // form, reloads, mistyped URLs and double taps: after every step the URL and the page on top agree.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { harnessForFile } from './harness';
+import { back, button, forward, gallery, home, leftTheApp, moves, openApp, openedAtHome, shown, showing, step, tapAndNavigate, tapOn, wallpapers } from './navigationRoad';
 
 const h = harnessForFile();
-
-const home = '/dashboard_1627339563_8047526363';
-const wallpapers = '/dashboard_1669239755_3b97138760';
-const gallery = '/photogalleryfirebase_1669239755_7f1751f814';
-const outside = '/__device/';
+const cached = harnessForFile({ backForwardCache: true });
 
 /** Interstitials on, with the pacing threshold drawn from `random` (2 + ⌊random · 4⌋). */
 const adsWithThreshold = (random: number) =>
   `Math.random = () => ${random}; window.__swpTestHooks = { ads: { loadDelayMs: 50 } };`;
 
-interface Shown {
-  path: string;
-  /** The named page on top, '' for an unnamed one. */
-  top: string | null;
-  depth: number;
-  ad: boolean;
-}
-
-const shown = (page: Page): Promise<Shown> =>
-  page.evaluate(() => {
-    const layers = [...document.querySelectorAll('#root [data-route]')];
-    const visible = layers.filter((e) => getComputedStyle(e).visibility === 'visible');
-    return {
-      path: location.pathname,
-      top: visible.at(-1)?.getAttribute('data-route') ?? null,
-      depth: layers.length,
-      ad: document.querySelector('[aria-label="Test interstitial ad"]') !== null,
-    };
-  });
-
-/** Waits until `route` is the page on top, the URL is its own (home's is the site root) and no ad covers it. */
-async function showing(page: Page, route: string, depth: number): Promise<void> {
-  const path = route === home ? '/' : route;
-  await expect.poll(() => shown(page)).toEqual({ path, top: route, depth, ad: false });
-}
-
-async function openApp(page: Page, path = '/'): Promise<void> {
-  // A page of another site first, so that leaving the app is seen as landing there.
-  await page.goto(outside);
-  await page.goto(path);
-  await page.locator('#launch-screen').waitFor({ state: 'detached' });
-}
-
-async function leftTheApp(page: Page): Promise<void> {
-  await page.waitForURL((u) => u.pathname === outside);
-}
-
-const button = (page: Page, name: string): Locator => page.locator('[data-route]:not([inert])').getByRole('button', { name }).first();
 const interstitial = (page: Page): Locator => page.getByRole('dialog', { name: 'Test interstitial ad' });
-const navigations = (page: Page): Promise<number> =>
-  page.evaluate(() => ((globalThis as { __swpAnalytics?: { name: string }[] }).__swpAnalytics ?? []).filter((e) => e.name === 'v3-navigation').length);
-
-/** A tap with the finger that is answered by a navigation (or an interstitial holding it). */
-async function tapAndNavigate(page: Page, name: string): Promise<void> {
-  const before = await navigations(page);
-  await button(page, name).tap();
-  await page.waitForFunction(
-    (count) =>
-      document.querySelector('[aria-label="Test interstitial ad"]') !== null ||
-      ((globalThis as { __swpAnalytics?: { name: string }[] }).__swpAnalytics ?? []).filter((e) => e.name === 'v3-navigation').length > count,
-    before,
-  );
-}
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -183,6 +128,30 @@ it('forward after a reload opens the pages of the entries again, and never leave
   await page.goBack();
   await leftTheApp(page);
   expect(errors).toEqual([]);
+});
+
+// Counts the loads that the back-forward cache gave back, so that a spec can tell it was used.
+const countRestores = `addEventListener('pageshow', (e) => { if (e.persisted) window.__restores = (window.__restores ?? 0) + 1; });`;
+const restores = (page: Page): Promise<number> => page.evaluate(() => (window as { __restores?: number }).__restores ?? 0);
+
+describe.each([
+  ['', h, false],
+  [' (back-forward cache on)', cached, true],
+])('reloads among the entries%s', (_, harness, cache) => {
+  const toGallery = [tapOn('Bonus Wallpapers', wallpapers), tapOn('3D Wallpapers', gallery)];
+  it.each([
+    ['on a dashboard with the gallery ahead: back walks home and leaves; forward walks home, the dashboard, the gallery', moves('back', 'reload', 'back', 'back', 'forward', 'forward', 'forward', 'back')],
+    ['on the gallery keeps the pages below it: back and forward walk them, and leave only below home', moves('reload', 'back', 'back', 'forward', 'forward', 'back', 'back', 'back', 'forward', 'forward')],
+  ])('a reload %s', async (_, after) => {
+    const page = await harness.newPage({ initScript: countRestores });
+    const errors = collectErrors(page);
+    await openApp(page);
+    let entries = openedAtHome;
+    for (const move of [...toGallery, ...after]) entries = await step(page, entries, move);
+    // Back into the app after leaving it: from the cache when it is on.
+    expect((await restores(page)) > 0).toBe(cache);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('two back presses in quick succession', () => {
@@ -327,5 +296,75 @@ describe('a double tap opens one screen', () => {
     await showing(page, wallpapers, 2);
     await page.goBack();
     await showing(page, home, 1);
+  });
+});
+
+it('a jump of two entries right after a tap that followed a back press goes two pages back', async () => {
+  const page = await h.newPage();
+  await openApp(page);
+  await tapAndNavigate(page, 'Bonus Wallpapers');
+  await tapAndNavigate(page, '3D Wallpapers');
+  await showing(page, gallery, 3);
+  // In one go, so that the jump (from the browser's long-press list) comes within a moment of the landing.
+  await page.evaluate(
+    async ({ wallpapers, gallery }) => {
+      const until = async (holds: () => boolean) => {
+        while (!holds()) await new Promise((resolve) => setTimeout(resolve, 5));
+      };
+      history.back();
+      const tile = () => [...document.querySelectorAll<HTMLElement>(`[data-route="${wallpapers}"]:not([inert]) button`)].find((b) => b.textContent?.includes('3D Wallpapers'));
+      await until(() => location.pathname === wallpapers && tile() !== undefined);
+      tile()!.click();
+      await until(() => location.pathname === gallery);
+      history.go(-2);
+    },
+    { wallpapers, gallery },
+  );
+  await showing(page, home, 1);
+  await back(page);
+  await leftTheApp(page);
+});
+
+describe('the app-wide error screen', () => {
+  // Once the spec says so, the grids' size watcher fails: the next gallery drawn throws. A reload is healthy.
+  const breakable = `{
+    const Working = window.ResizeObserver;
+    window.ResizeObserver = class extends Working {
+      constructor(callback) {
+        if (window.__breakSizeWatch) throw new Error('ResizeObserver is out of order');
+        super(callback);
+      }
+    };
+  }`;
+  const errorScreen = (page: Page): Locator => page.getByRole('alertdialog', { name: 'Something went wrong' });
+
+  async function errorOnGallery(page: Page): Promise<void> {
+    await openApp(page);
+    await tapAndNavigate(page, 'Bonus Wallpapers');
+    await showing(page, wallpapers, 2);
+    await page.evaluate(() => void ((window as { __breakSizeWatch?: boolean }).__breakSizeWatch = true));
+    await button(page, '3D Wallpapers').tap();
+    await errorScreen(page).waitFor();
+    expect(new URL(page.url()).pathname).toBe(gallery);
+  }
+
+  it('back leaves the app at once; forward comes back into a working app', async () => {
+    const page = await h.newPage({ initScript: breakable });
+    await errorOnGallery(page);
+    await back(page);
+    await leftTheApp(page);
+    await forward(page);
+    await showing(page, home, 1);
+    await tapAndNavigate(page, 'Bonus Wallpapers');
+    await showing(page, wallpapers, 2);
+  });
+
+  it('"Try again" reloads the page the error showed on, with the pages below it', async () => {
+    const page = await h.newPage({ initScript: breakable });
+    await errorOnGallery(page);
+    await Promise.all([page.waitForEvent('load'), errorScreen(page).getByRole('button', { name: 'Try again' }).tap()]);
+    await showing(page, gallery, 3);
+    await back(page);
+    await showing(page, wallpapers, 2);
   });
 });

@@ -51,6 +51,7 @@ export interface AppRootProps {
   /** Overrides for tests. */
   coordinator?: NavigationCoordinator;
   factories?: ScreenFactories;
+  /** The browser history the navigator follows (the root view shares it with the error screen); tests give none. */
   history?: HistoryPort;
   /** The path the app was opened at. */
   initialPath?: string;

@@ -191,3 +191,111 @@ describe('browser history', () => {
     expect(navigator.entries).toHaveLength(1);
   });
 });
+
+describe('browser history across loads', () => {
+  const cleanups: (() => void)[] = [];
+  afterEach(() => cleanups.splice(0).forEach((c) => c()));
+
+  /** A load of the app on the current entry, as after a reload: a new navigator and history port. */
+  function load() {
+    const made = setup(createBrowserHistory(window));
+    made.navigator.start(window.location.pathname);
+    cleanups.push(() => made.navigator.stop());
+    return made;
+  }
+  const names = (navigator: Navigator) => navigator.entries.map((e) => e.name);
+  async function press(move: () => void, path: string) {
+    move();
+    await vi.waitFor(() => expect(window.location.pathname).toBe(path));
+  }
+  /** The entries the browser lands on from now, by index. */
+  function landings(): number[] {
+    const seen: number[] = [];
+    const onPop = (e: PopStateEvent) => void seen.push((e.state as { swpIndex: number }).swpIndex);
+    window.addEventListener('popstate', onPop);
+    cleanups.push(() => window.removeEventListener('popstate', onPop));
+    return seen;
+  }
+
+  it('a reload on a page below others: its pages open again, forward opens the pages ahead, back walks down', async () => {
+    window.history.replaceState(null, '', '/');
+    const first = load();
+    first.navigator.pushNamed(gallery);
+    first.navigator.pushNamed('/about');
+    await press(() => window.history.back(), gallery);
+    first.navigator.stop();
+
+    const { navigator } = load();
+    expect(names(navigator)).toEqual([home, gallery]);
+    await press(() => window.history.forward(), '/about');
+    await vi.waitFor(() => expect(names(navigator)).toEqual([home, gallery, '/about']));
+    // A second reload, on the page the first one left ahead.
+    navigator.stop();
+    const again = load().navigator;
+    expect(names(again)).toEqual([home, gallery, '/about']);
+    await press(() => window.history.go(-2), '/');
+    await vi.waitFor(() => expect(names(again)).toEqual([home]));
+    await press(() => window.history.forward(), gallery);
+    await vi.waitFor(() => expect(names(again)).toEqual([home, gallery]));
+  });
+
+  it.each([
+    ['an unnamed page', () => ({ kind: 'page' as const, build: () => <p>viewer</p> })],
+    ['a dialog', () => ({ kind: 'dialog' as const, build: () => <p>dialog</p> })],
+  ])('a reload with %s on top: the pages below it open, and the browser goes back onto the top one', async (_, spec) => {
+    window.history.replaceState(null, '', '/');
+    const first = load();
+    first.navigator.pushNamed(gallery);
+    first.navigator.push(spec());
+    await vi.waitFor(() => expect(window.history.state).toMatchObject({ swpIndex: 2 }));
+    first.navigator.stop();
+
+    const { navigator } = load();
+    expect(names(navigator)).toEqual([home, gallery]);
+    await vi.waitFor(() => expect(window.history.state).toMatchObject({ swpIndex: 1 }));
+    expect(window.location.pathname).toBe(gallery);
+    // Forward onto the entry that nothing opens again: the browser comes back, nothing is popped.
+    const seen = landings();
+    window.history.forward();
+    await vi.waitFor(() => expect(seen).toEqual([2, 1]));
+    expect(names(navigator)).toEqual([home, gallery]);
+  });
+
+  it('an entry written before this build (no pages kept) starts afresh: home, and the page of the URL', () => {
+    window.history.replaceState({ swpSession: 'old', swpIndex: 3 }, '', '/about');
+    expect(names(load().navigator)).toEqual([home, '/about']);
+    expect(window.history.state).toMatchObject({ swpIndex: 1, swpPages: ['/', '/about'] });
+  });
+
+  it('a jump of two entries right after a tap that followed a back press counts two presses', async () => {
+    window.history.replaceState(null, '', '/');
+    const { navigator } = load();
+    navigator.pushNamed(gallery);
+    navigator.pushNamed('/about');
+    await press(() => window.history.back(), gallery);
+    await vi.waitFor(() => expect(names(navigator)).toEqual([home, gallery]));
+    // Within a moment of that landing: a tap opens a page, and the browser goes two entries back.
+    navigator.pushNamed('/about');
+    await press(() => window.history.go(-2), '/');
+    await vi.waitFor(() => expect(names(navigator)).toEqual([home]));
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('held (the error screen in place of the stack): forward comes back, and the navigator hears nothing', async () => {
+    window.history.replaceState(null, '', '/');
+    const history = createBrowserHistory(window);
+    const { navigator, events } = setup(history);
+    navigator.start('/');
+    cleanups.push(() => navigator.stop());
+    navigator.pushNamed(gallery);
+    await press(() => window.history.back(), '/');
+    await vi.waitFor(() => expect(names(navigator)).toEqual([home]));
+    const before = events.length;
+    history.hold();
+    const seen = landings();
+    window.history.forward();
+    await vi.waitFor(() => expect(seen).toEqual([1, 0]));
+    expect(window.location.pathname).toBe('/');
+    expect(events.length).toBe(before);
+  });
+});

@@ -102,15 +102,10 @@ export class Navigator implements NavigatorHandle {
   /**
    * The home route at the bottom, and the route of `path` above it when that names another known
    * route (a trailing slash is accepted). A path that names no route shows home at the site root.
+   * On an entry that an earlier load of the app wrote (a reload), the pages it kept open again instead.
    */
   start(path: string = this.#homeRoute): void {
-    const at = this.#trimmed(path);
-    const name = this.#routeAt(at);
-    const names = name === null || name === this.#homeRoute ? [this.#homeRoute] : [this.#homeRoute, name];
-    // Home keeps the URL it was opened at when that is its own; below another route, or in place of
-    // an unknown one, it shows at the site root.
-    const homePath = names.length === 1 && name !== null ? at : '/';
-    const entries = names.map((n, i) => this.#entryFor(n, i > 0 ? n : homePath));
+    const entries = this.#reopened() ?? this.#openedAt(path);
     this.#history.start(this.#historyRoutes(entries), {
       back: (presses) => this.#onBrowserBack(presses),
       forward: (at) => this.#onBrowserForward(at),
@@ -198,7 +193,27 @@ export class Navigator implements NavigatorHandle {
   }
 
   #historyRoutes(entries: readonly NavEntry[]): HistoryRoute[] {
-    return entries.map((e) => ({ id: e.id, path: e.path }));
+    return entries.map((e) => ({ id: e.id, path: e.path, named: e.name !== null }));
+  }
+
+  #openedAt(path: string): NavEntry[] {
+    const at = this.#trimmed(path);
+    const name = this.#routeAt(at);
+    const names = name === null || name === this.#homeRoute ? [this.#homeRoute] : [this.#homeRoute, name];
+    // Home keeps the URL it was opened at when that is its own; below another route, or in place of
+    // an unknown one, it shows at the site root.
+    const homePath = names.length === 1 && name !== null ? at : '/';
+    return names.map((n, i) => this.#entryFor(n, i > 0 ? n : homePath));
+  }
+
+  /** The kept pages up to the first that this build cannot open; null when home is not among them. */
+  #reopened(): NavEntry[] | null {
+    const kept = this.#history.kept() ?? [];
+    if (kept.length === 0 || this.#routeAt(kept[0]!) !== this.#homeRoute) return null;
+    const names = kept.slice(1).map((p) => this.#routeAt(p));
+    const end = names.findIndex((n) => n === null || n === this.#homeRoute);
+    const above = (end < 0 ? names : names.slice(0, end)) as string[];
+    return [this.#entryFor(this.#homeRoute, kept[0]!), ...above.map((n) => this.#entryFor(n, n))];
   }
 
   #sync(): void {
