@@ -7,11 +7,11 @@ import type { AppConfig } from '@/config/appConfig';
 import { AppLanguageScope } from '@/modules/frame/appLanguage/appLanguageHolders';
 
 /** What launch hands to React: the app's providers, with the app-language settings of the configuration, around the root. */
-export function rootView(config: AppConfig, appState: AppStateHolder, services: AppServices): ReactElement {
+export function rootView(config: AppConfig, appState: AppStateHolder, services: AppServices, languages?: readonly string[]): ReactElement {
   return (
     <AppErrorBoundary theme={config.theme}>
       <AppLanguageScope settings={config.appLanguage}>
-        <AppRoot config={config} appState={appState} services={services} />
+        <AppRoot config={config} appState={appState} services={services} languages={languages} />
       </AppLanguageScope>
     </AppErrorBoundary>
   );
