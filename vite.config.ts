@@ -111,8 +111,31 @@ const inlineEntryStyles: Plugin = {
   },
 };
 
+// V8 compiles every function of the entry chunk while it streams the script in, off the main thread,
+// rather than preparsing them there and compiling each again on its first call: nearly all of the
+// chunk runs before the first frame. Written after minification (which drops comments), before the
+// compressed copies are made; the source map gains the comment's line.
+const compileEntryEagerly: Plugin = {
+  name: 'compile-entry-eagerly',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        const map = bundle[`${chunk.fileName}.map`];
+        if (map?.type === 'asset') {
+          const json = JSON.parse(String(map.source)) as { mappings: string };
+          map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+        }
+      }
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), inlineEntryStyles, pwa, precompress, precompressServiceWorker],
+  plugins: [react(), inlineEntryStyles, compileEntryEagerly, pwa, precompress, precompressServiceWorker],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Source maps are made for crash reports but not referenced from the code, and the server does not serve them.
   build: {

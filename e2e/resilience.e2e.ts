@@ -100,9 +100,10 @@ describe('the language picker in a right-to-left language', () => {
     const errors = recordErrors(page);
     // Home draws no top bar; the gallery's has the picker in place of its title.
     await page.goto('/photogalleryfirebase_1669239755_7f1751f814');
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const picker = top(page).getByRole('button', { name: 'Language' });
+    // The root is shown once the Hebrew support is in; the page's load event may come first.
     await picker.waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const real = (await picker.boundingBox())!;
     await picker.tap();
 

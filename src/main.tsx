@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { initializeAds } from '@/ads/initializeAds';
 import { preloadContentScreens } from '@/app/screenFactories';
-import { main, startFirebaseCore } from '@/app/startApp';
+import { main, startFirebaseCore, type StartupDeps } from '@/app/startApp';
 import { startAfterFirstFrame } from '@/platform/pwa/afterFirstFrame';
 import { installStaleBuildReload } from '@/platform/pwa/staleBuild';
 
@@ -11,7 +11,11 @@ import { installStaleBuildReload } from '@/platform/pwa/staleBuild';
 installStaleBuildReload();
 
 // The launch screen in index.html stays until the ads bootstrap has completed and the root is shown.
-void main({
+// Start-up runs in a task of its own, after the one that evaluates the scripts, so that the two are
+// not one long task.
+setTimeout(() => void main(startupDeps), 0);
+
+const startupDeps: StartupDeps = {
   initializeAds,
   startFirebase: startFirebaseCore,
   showRoot(root) {
@@ -23,4 +27,4 @@ void main({
       startAfterFirstFrame(preloadContentScreens);
     });
   },
-});
+};

@@ -51,6 +51,13 @@ function renderRoot(initialPath = '/', languages: readonly string[] = ['en-US'])
   return { coordinator };
 }
 
+/** The root once its home page is there: a start in another language first fetches that language's support. */
+async function renderShownRoot(languages: readonly string[]) {
+  const shown = renderRoot('/', languages);
+  await screen.findByRole('heading', { name: testHome.title });
+  return shown;
+}
+
 describe('AppRoot', () => {
   it('opens on the home route with the app title, and opens activities through the coordinator', async () => {
     renderRoot();
@@ -69,16 +76,16 @@ describe('AppRoot', () => {
   it.each([
     [['iw-IL'], 'rtl'],
     [['fr-FR'], 'ltr'],
-  ])('device languages %j run the app %s', (languages, dir) => {
-    renderRoot('/', languages);
+  ])('device languages %j run the app %s', async (languages, dir) => {
+    await renderShownRoot(languages);
     expect(document.documentElement.dir).toBe(dir);
   });
 
   it.each([
     [['ar-EG'], { marginLeft: '', marginRight: '7px' }],
     [['en-GB'], { marginLeft: '7px', marginRight: '' }],
-  ])('device languages %j put the start margin at %o', (languages, margins) => {
-    renderRoot('/', languages);
+  ])('device languages %j put the start margin at %o', async (languages, margins) => {
+    await renderShownRoot(languages);
     const style = getComputedStyle(screen.getByText('start side'));
     expect({ marginLeft: style.marginLeft, marginRight: style.marginRight }).toEqual(margins);
   });
@@ -90,7 +97,7 @@ describe('the toolkit\'s own labels', () => {
     [['ar-SA'], 'إغلاق'],
     [['en-US'], 'Close'],
     [['fr-FR'], 'Close'],
-  ])('device languages %j: a toolkit close button inside a page says %s', (languages, close) => {
+  ])('device languages %j: a toolkit close button inside a page says %s', async (languages, close) => {
     const config = testAppConfig();
     const pageWithAlert: ScreenFactories = {
       ...placeholders,
@@ -101,7 +108,7 @@ describe('the toolkit\'s own labels', () => {
       ),
     };
     render(<AppRoot config={config} appState={new AppStateHolder()} factories={pageWithAlert} history={noHistory} initialPath="/" languages={languages} />);
-    screen.getByRole('button', { name: close });
+    await screen.findByRole('button', { name: close });
   });
 });
 

@@ -1,12 +1,8 @@
 // The root view: makes the configuration and the app-wide controllers reachable from every screen
 // and builds the app: title, theme, locale, the route table, and the navigator with its observers
 // (PlayerRouteObserver, the crash-report observer, ScreenRouteObserver, in that order).
-import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
-import { prefixer } from 'stylis';
-import type { Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { appServices, type AppServices } from '@/app/appServices';
@@ -19,7 +15,8 @@ import { NavigatorView } from '@/app/navigation/NavigatorView';
 import { PlayerRouteObserver, ScreenRouteObserver } from '@/app/routeObservers';
 import { activitiesByRoute, buildRouteTable } from '@/app/routeTable';
 import { screenFactories as defaultFactories, type ScreenFactories } from '@/app/screenFactories';
-import { isRightToLeft, supportedLocalesFor, toolkitLocalization, type AppLocale } from '@/app/supportedLocales';
+import { loadedLocaleSupport, loadLocaleSupport, type LocaleSupport } from '@/app/localeSupport';
+import { isRightToLeft, supportedLocalesFor, type AppLocale } from '@/app/supportedLocales';
 import { ActivityNavigationContext, type ActivityNavigation } from '@/modules/frame/activityOpener';
 import { AppServicesProvider } from '@/modules/frame/appServicesContext';
 import { onDemand } from '@/modules/frame/onDemand';
@@ -33,13 +30,6 @@ import { EventClient } from '@/events/EventClient';
 import { GamificationProvider } from '@/gamification/GamificationProvider';
 import { ToolkitLocaleProvider } from '@/platform/locale/toolkitLocale';
 import { createControllerScope } from '@/platform/state/controllerProvider';
-
-// Right-to-left languages get their styles mirrored as they are written, for every page theme below.
-let rtlCache: ReturnType<typeof createCache> | undefined;
-function rightToLeftCache(): ReturnType<typeof createCache> {
-  rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-  return rtlCache;
-}
 
 const idleAppScope = createControllerScope<IdleAppController>('IdleAppController', () => new IdleAppController());
 
@@ -77,7 +67,7 @@ export function AppRoot(props: AppRootProps): ReactElement {
         <activePlaylistScope.Provider>
           <GamificationProvider webDialog={gamificationWebDialog}>
             <idleAppScope.Provider>
-              <AppShell {...props} />
+              <LocaleGate {...props} />
             </idleAppScope.Provider>
           </GamificationProvider>
         </activePlaylistScope.Provider>
@@ -94,16 +84,32 @@ const GamificationWebDialog = onDemand(
 );
 const gamificationWebDialog = (url: string): ReactNode => <GamificationWebDialog url={url} />;
 
+// Start-up fetches the locale's support before it shows the root, so this waits only where the root is
+// shown on its own (tests); an English start has it at once.
+function LocaleGate(props: AppRootProps): ReactElement | null {
+  const [locale] = useState(() => supportedLocalesFor(props.languages)[0]!);
+  const [support, setSupport] = useState(() => loadedLocaleSupport(locale));
+  useEffect(() => {
+    let live = true;
+    if (!support) void loadLocaleSupport(locale).then((s) => live && setSupport(s));
+    return () => void (live = false);
+  }, [locale, support]);
+  return support ? <AppShell {...props} locale={locale} support={support} /> : null;
+}
+
 interface BuiltApp {
   navigator: Navigator;
   theme: Theme;
-  locale: AppLocale;
-  toolkitLocale: Localization | null;
   navigation: ActivityNavigation;
 }
 
-function buildApp(config: AppConfig, playlist: ActivePlaylistController, props: AppRootProps): BuiltApp {
-  const locale = supportedLocalesFor(props.languages)[0]!;
+interface ShellProps extends AppRootProps {
+  locale: AppLocale;
+  support: LocaleSupport;
+}
+
+function buildApp(config: AppConfig, playlist: ActivePlaylistController, props: ShellProps): BuiltApp {
+  const { locale, support } = props;
   const coordinator = props.coordinator ?? (props.services ?? appServices()).coordinator;
   const activities = activitiesByRoute(config);
   const navigator = new Navigator({
@@ -113,15 +119,13 @@ function buildApp(config: AppConfig, playlist: ActivePlaylistController, props: 
     history: props.history ?? createBrowserHistory(),
   });
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  const toolkitLocale = toolkitLocalization(locale);
+  const { toolkitLocale } = support;
   // A theme is built left to right in English; only another locale needs a copy of its own.
   const base = toMuiTheme(config.theme);
   const theme = direction === base.direction && !toolkitLocale ? base : createTheme(base, { direction }, toolkitLocale ?? {});
   return {
     navigator,
     theme,
-    locale,
-    toolkitLocale,
     navigation: {
       openActivity: (activity, nav) => {
         if (headsForGalleries(activity, activities)) openImageCacheAhead();
@@ -132,12 +136,13 @@ function buildApp(config: AppConfig, playlist: ActivePlaylistController, props: 
   };
 }
 
-function AppShell(props: AppRootProps): ReactElement {
+function AppShell(props: ShellProps): ReactElement {
   const config = useAppConfig();
+  const { locale, support } = props;
   // Read without subscribing: this creates the controller before the first route is pushed.
   const playlist = activePlaylistScope.useController();
   const app = useMemo(() => buildApp(config, playlist, props), [config, playlist]); // eslint-disable-line react-hooks/exhaustive-deps
-  const { navigator, theme, locale, toolkitLocale, navigation } = app;
+  const { navigator, theme, navigation } = app;
 
   useLayoutEffect(() => {
     document.title = config.appName;
@@ -150,7 +155,7 @@ function AppShell(props: AppRootProps): ReactElement {
   }, [navigator, props.initialPath]);
 
   const tree = (
-    <ToolkitLocaleProvider value={toolkitLocale}>
+    <ToolkitLocaleProvider value={support.toolkitLocale}>
       <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
         <ActivityNavigationContext.Provider value={navigation}>
@@ -159,5 +164,6 @@ function AppShell(props: AppRootProps): ReactElement {
       </ThemeProvider>
     </ToolkitLocaleProvider>
   );
-  return theme.direction === 'rtl' ? <CacheProvider value={rightToLeftCache()}>{tree}</CacheProvider> : tree;
+  // Right-to-left languages get their styles mirrored as they are written, for every page theme below.
+  return support.styleCache ? <CacheProvider value={support.styleCache}>{tree}</CacheProvider> : tree;
 }

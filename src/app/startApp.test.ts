@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { AppStateHolder } from '@/app/appState';
 import { FirebaseAnalyticsListener } from '@/app/firebaseAnalyticsListener';
 import { startApp, type StartupDeps } from '@/app/startApp';
@@ -119,5 +119,25 @@ describe('launch', () => {
     await screen.findByRole('banner');
     expect(screen.queryByRole('button', { name: 'Language' }) !== null).toBe(picker);
     expect(screen.queryByRole('heading', { name: testHome.title }) !== null).toBe(!picker);
+  });
+
+  it.each([
+    [['he-IL'], 'rtl', 'he-IL'],
+    [['en-US'], 'ltr', 'en-US'],
+  ])('at %j the root it shows draws its first render %s, after the ads bootstrap', async (languages, dir, lang) => {
+    const { steps, ads, deps } = setup({
+      languages,
+      // Drawn in the same task, as the page does: nothing may be left to fetch by then.
+      showRoot: (root) => {
+        steps.push('root shown');
+        render(root);
+        steps.push(`${document.documentElement.dir} ${document.documentElement.lang} ${screen.queryAllByRole('main').length}`);
+      },
+    });
+    await act(() => startApp(testAppConfig(), new AppStateHolder(), deps));
+    await settle();
+    expect(steps).toEqual(['ads started']);
+    ads.resolve();
+    await waitFor(() => expect(steps).toEqual(['ads started', 'root shown', `${dir} ${lang} 1`, 'event v3-app-launch']));
   });
 });

@@ -1,11 +1,15 @@
 // Start-up, in this order: crash reporting, then the ads bootstrap, and only when that has completed
-// Firebase (not awaited), the root view, and the analytics agent with its launch event.
+// Firebase (not awaited), the root view, and the analytics agent with its launch event. What a start in
+// another language needs from the toolkit is fetched alongside the ads bootstrap, and the root waits
+// for it, so that its first frame is already in that language and direction.
 import { appConfigFromGenerated } from '@/app/appConfigFromGenerated';
 import { AppStateHolder } from '@/app/appState';
 import { appServices, type AppServices } from '@/app/appServices';
 import { configureCrashReporting, configureCrashScope } from '@/app/crashReporting';
 import { FirebaseAnalyticsListener } from '@/app/firebaseAnalyticsListener';
+import { loadedLocaleSupport, loadLocaleSupport } from '@/app/localeSupport';
 import { rootView } from '@/app/rootView';
+import { supportedLocalesFor, type AppLocale } from '@/app/supportedLocales';
 import type { AdsBootstrapDeps } from '@/ads/adsBootstrap';
 import type { AppConfig } from '@/config/appConfig';
 import type { NavigationCoordinator } from '@/app/navigation/navigationCoordinator';
@@ -25,6 +29,8 @@ export interface StartupDeps {
   firebaseListener?: () => FirebaseAnalyticsListener;
   crashOptions?: Partial<CrashReportOptions>;
   services?: AppServices;
+  /** The device's languages, most wanted first (the browser's when absent). */
+  languages?: readonly string[];
 }
 
 export async function main(deps: StartupDeps, buildConfig: () => AppConfig = appConfigFromGenerated): Promise<void> {
@@ -38,20 +44,22 @@ export async function startApp(config: AppConfig, appState: AppStateHolder, deps
   const silent = (): void => {};
   setDebugLogger(silent);
   startCrashReporting(configureCrashReporting(config, silent, deps.crashOptions));
-  runAppAfterAds(config, appState, deps);
+  const locale = supportedLocalesFor(deps.languages)[0]!;
+  void loadLocaleSupport(locale);
+  runAppAfterAds(config, appState, locale, deps);
   configureCrashScope(crashReportScope(), config);
 }
 
 /** Starts the ads bootstrap and launches the app when it completes; returns at once. */
-function runAppAfterAds(config: AppConfig, appState: AppStateHolder, deps: StartupDeps): void {
+function runAppAfterAds(config: AppConfig, appState: AppStateHolder, locale: AppLocale, deps: StartupDeps): void {
   const services = deps.services ?? appServices();
   void deps
     .initializeAds(config, { device: services.device, coordinator: deps.coordinator ?? services.coordinator, eventClient: { target: services.eventServerTarget } })
     .catch(() => undefined)
-    .then(() => launchApp(config, appState, deps));
+    .then(() => launchApp(config, appState, locale, deps));
 }
 
-function launchApp(config: AppConfig, appState: AppStateHolder, deps: StartupDeps): void {
+function launchApp(config: AppConfig, appState: AppStateHolder, locale: AppLocale, deps: StartupDeps): void {
   const coordinator = deps.coordinator ?? (deps.services ?? appServices()).coordinator;
   void deps.startFirebase().then(
     () => coordinator.addListener((deps.firebaseListener ?? (() => FirebaseAnalyticsListener.instance))()),
@@ -60,8 +68,13 @@ function launchApp(config: AppConfig, appState: AppStateHolder, deps: StartupDep
       developerLog(String(error));
     },
   );
-  deps.showRoot(rootView(config, appState, deps.services ?? appServices()));
-  startFlurry(config);
+  const show = (): void => {
+    deps.showRoot(rootView(config, appState, deps.services ?? appServices(), deps.languages));
+    startFlurry(config);
+  };
+  // English has nothing to wait for: the root is shown in this same task.
+  if (loadedLocaleSupport(locale)) show();
+  else void loadLocaleSupport(locale).then(show);
 }
 
 function startFlurry(config: AppConfig): void {

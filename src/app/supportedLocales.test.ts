@@ -1,5 +1,5 @@
 import { arEG, arSA, faIR, heIL, psAF, urPK } from '@mui/material/locale';
-import { parseLocale, supportedLocalesFor, toolkitLocalization } from '@/app/supportedLocales';
+import { loadToolkitLocalization, parseLocale, supportedLocalesFor } from '@/app/supportedLocales';
 
 describe('supportedLocalesFor', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('supportedLocalesFor', () => {
   });
 });
 
-describe('toolkitLocalization', () => {
+describe('loadToolkitLocalization', () => {
   it.each([
     ['he-IL', heIL],
     ['iw', heIL],
@@ -30,7 +30,7 @@ describe('toolkitLocalization', () => {
     ['ps-AF', psAF],
     ['ur-PK', urPK],
     ['en-US', null],
-  ])('%s takes its language\'s pack', (tag, pack) => {
-    expect(toolkitLocalization(parseLocale(tag))).toBe(pack);
+  ])('%s takes its language\'s pack', async (tag, pack) => {
+    expect(await loadToolkitLocalization(parseLocale(tag))).toBe(pack);
   });
 });

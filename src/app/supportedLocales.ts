@@ -1,5 +1,5 @@
 // The app runs in English unless the device's first language is written right to left.
-import { arEG, arSA, arSD, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
 import { platformLanguages } from '@/platform/locale/platformLanguages';
 
 export interface AppLocale {
@@ -40,18 +40,29 @@ export function isRightToLeft(locale: AppLocale): boolean {
   return rightToLeft.has(locale.languageCode);
 }
 
-// The toolkit's localisations of the languages the app can run in, by language and then country.
-const toolkitPacks: Readonly<Record<string, { readonly any: Localization; readonly byCountry?: Readonly<Record<string, Localization>> }>> = {
-  ar: { any: arEG, byCountry: { SA: arSA, SD: arSD } },
-  fa: { any: faIR },
-  he: { any: heIL },
-  ps: { any: psAF },
-  ur: { any: urPK },
+// The toolkit's localisations of the languages the app can run in, by language and then country. Each
+// pack is a module of its own, fetched only for its locale: every pack builds a number formatter as it
+// loads, and the toolkit's list of them would bring and build all of them for every start.
+type PackLoader = () => Promise<{ readonly pack: Localization }>;
+const toolkitPacks: Readonly<Record<string, { readonly any: PackLoader; readonly byCountry?: Readonly<Record<string, PackLoader>> }>> = {
+  ar: {
+    any: () => import('@/app/toolkitPacks/arEG'),
+    byCountry: { SA: () => import('@/app/toolkitPacks/arSA'), SD: () => import('@/app/toolkitPacks/arSD') },
+  },
+  fa: { any: () => import('@/app/toolkitPacks/faIR') },
+  he: { any: () => import('@/app/toolkitPacks/heIL') },
+  ps: { any: () => import('@/app/toolkitPacks/psAF') },
+  ur: { any: () => import('@/app/toolkitPacks/urPK') },
 };
 
-/** The toolkit's own words for `locale`; none for English, which the toolkit speaks already. */
-export function toolkitLocalization(locale: AppLocale): Localization | null {
+export function hasToolkitPack(locale: AppLocale): boolean {
+  return toolkitPacks[locale.languageCode] !== undefined;
+}
+
+/** The toolkit's own words for `locale`; none for English, which the toolkit speaks already, and nothing is fetched then. */
+export async function loadToolkitLocalization(locale: AppLocale): Promise<Localization | null> {
   const packs = toolkitPacks[locale.languageCode];
   if (!packs) return null;
-  return (locale.countryCode !== null ? packs.byCountry?.[locale.countryCode] : undefined) ?? packs.any;
+  const load = (locale.countryCode !== null ? packs.byCountry?.[locale.countryCode] : undefined) ?? packs.any;
+  return (await load()).pack;
 }

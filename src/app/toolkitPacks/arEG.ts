@@ -1,0 +1,1 @@
+export { arEG as pack } from '@mui/material/locale';

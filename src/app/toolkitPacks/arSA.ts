@@ -1,0 +1,1 @@
+export { arSA as pack } from '@mui/material/locale';

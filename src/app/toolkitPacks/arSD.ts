@@ -1,0 +1,1 @@
+export { arSD as pack } from '@mui/material/locale';

@@ -1,0 +1,1 @@
+export { faIR as pack } from '@mui/material/locale';

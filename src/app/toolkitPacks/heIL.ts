@@ -1,0 +1,1 @@
+export { heIL as pack } from '@mui/material/locale';

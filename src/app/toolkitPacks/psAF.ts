@@ -1,0 +1,1 @@
+export { psAF as pack } from '@mui/material/locale';

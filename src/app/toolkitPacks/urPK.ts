@@ -1,0 +1,1 @@
+export { urPK as pack } from '@mui/material/locale';
