@@ -141,9 +141,9 @@ describe('a picture that could not be had', () => {
     await screen.findByRole('img', { name: 'Failed could not be loaded' });
     view.rerender(both(1));
     expect(c.calls.map((call) => call.url)).toEqual(['http://x/failed.png', 'http://x/shown.png', 'http://x/failed.png']);
-    expect(screen.getByRole('img', { name: 'Shown' })).toBeTruthy();
+    screen.getByRole('img', { name: 'Shown' });
     await act(async () => c.calls[2]!.resolve(new Blob(['f'])));
-    expect(screen.getByRole('img', { name: 'Failed' })).toBeTruthy();
+    screen.getByRole('img', { name: 'Failed' });
   });
 
   it('shows as soon as another view has had it, and stops listening once shown', async () => {
@@ -157,6 +157,6 @@ describe('a picture that could not be had', () => {
     expect(c.calls).toHaveLength(2);
     expect(c.available).toEqual([]);
     await act(async () => c.calls[1]!.resolve(new Blob(['a'])));
-    expect(screen.getByRole('img', { name: 'Tile' })).toBeTruthy();
+    screen.getByRole('img', { name: 'Tile' });
   });
 });

@@ -13,7 +13,7 @@ describe('preloadable', () => {
         <Component name="pager" />
       </Suspense>,
     );
-    expect(screen.getByText('Hello pager')).toBeTruthy();
+    screen.getByText('Hello pager');
     expect(screen.queryByText('waiting')).toBeNull();
   });
 
@@ -29,8 +29,8 @@ describe('preloadable', () => {
         <Component name="cropper" />
       </Suspense>,
     );
-    expect(screen.getByText('waiting')).toBeTruthy();
-    expect(await screen.findByText('Hello cropper')).toBeTruthy();
+    screen.getByText('waiting');
+    await screen.findByText('Hello cropper');
     expect(calls).toBe(2);
   });
 });
