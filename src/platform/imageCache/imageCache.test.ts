@@ -230,6 +230,56 @@ describe('what the store keeps', () => {
   });
 });
 
+describe('bytes found without a record', () => {
+  const other = 'http://storage.test/v0/b/bucket/o/gallery%2Fother.png?alt=media&token=t2';
+  const room = { maxAgeMs: 1e9, budgetBytes: 16 };
+  const keptBytes = async (records: CacheRecordStore): Promise<number> => (await records.all()).reduce((sum, r) => sum + r.size, 0);
+
+  /** Bytes of `other` stored by an earlier run that left no record of them. */
+  async function orphanOf(blobs: BlobStore): Promise<void> {
+    const earlier = setup({ blobs });
+    await earlier.cache.getImage(other);
+    await vi.waitFor(async () => expect(await earlier.records.all()).toHaveLength(1));
+  }
+
+  it('are counted once when a download finishes while the start-up sweep lists the bytes', async () => {
+    const records = persistentRecords();
+    const inner = createMemoryBlobStore();
+    let release: () => void = () => undefined;
+    const listed = new Promise<void>((r) => (release = r));
+    const blobs: BlobStore = { ...inner, paths: async () => (await listed, inner.paths()) };
+    const { cache } = setup({ records, blobs });
+    const sweep = cache.evict();
+    await cache.getImage(url);
+    await vi.waitFor(async () => expect(await records.all()).toHaveLength(1));
+    release();
+    await sweep;
+    expect((await records.all()).map((r) => [r.key, r.size])).toEqual([[url, 16]]);
+  });
+
+  it('adopted by the start-up sweep, count in the budget of that same eviction', async () => {
+    let t = 0;
+    const records = persistentRecords();
+    const { cache, blobs } = setup({ records, now: () => ++t, rules: room });
+    await orphanOf(blobs);
+    // The download's own eviction is the run's first: its sweep adopts the other bytes, and one of the two goes.
+    await cache.getImage(url);
+    await vi.waitFor(async () => expect([(await records.all()).length, (await blobs.paths()).length]).toEqual([1, 1]));
+    expect(await keptBytes(records)).toBeLessThanOrEqual(room.budgetBytes);
+  });
+
+  it('adopted on a hit, make room as a download does', async () => {
+    let t = 0;
+    const { cache, records, blobs } = setup({ now: () => ++t, rules: room });
+    await orphanOf(blobs);
+    await cache.getImage(url);
+    await vi.waitFor(async () => expect(await records.all()).toHaveLength(1));
+    await cache.getImage(other);
+    await vi.waitFor(async () => expect((await records.all()).map((r) => r.key)).toContain(other));
+    await vi.waitFor(async () => expect(await keptBytes(records)).toBeLessThanOrEqual(room.budgetBytes));
+  });
+});
+
 describe('when storage is full', () => {
   /** A blob store that refuses to hold more than `limit` bytes, as a full quota does. */
   function limitedBlobs(limit: number): BlobStore {

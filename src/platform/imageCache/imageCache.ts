@@ -138,10 +138,15 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
    * Bytes with no record (a page that went away between the two writes of a download, or records an
    * older build kept only in memory) are pictures once seen: they are adopted under their stored path
    * with a fresh touch, so eviction counts them from now on. Nothing is deleted for want of a record.
+   * The records are read after the paths, and writes under way while the paths were listed are left
+   * out: a download that finished meanwhile has its record, and adopting its bytes too would count
+   * them twice.
    */
-  async function adoptOrphans(store: CacheRecordStore, all: readonly CacheRecord[]): Promise<void> {
-    const known = new Set(all.map((r) => r.storedPath));
-    const orphans = (await deps.blobs.paths()).filter((p) => p.startsWith(storedPrefix) && !known.has(p) && !writing.has(p));
+  async function adoptOrphans(store: CacheRecordStore): Promise<void> {
+    const paths = await deps.blobs.paths();
+    const busy = new Set(writing);
+    const known = new Set((await store.all()).map((r) => r.storedPath));
+    const orphans = paths.filter((p) => p.startsWith(storedPrefix) && !known.has(p) && !busy.has(p) && !writing.has(p));
     for (const path of orphans) {
       const blob = await deps.blobs.get(path);
       const at = now();
@@ -154,15 +159,16 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
     try {
       await flushTouches();
       const store = await records;
+      // Once a run, and only against records that outlive the page: a fresh in-memory store knows nothing yet.
+      // Before the budget is reckoned, so that what is adopted counts in it.
+      if (store.persistent && !swept) {
+        swept = true;
+        await adoptOrphans(store);
+      }
       const all = await store.all();
       const kept = new Set(await store.keptForOffline());
       const gone = recordsToEvict(all, now(), { ...rules, budgetBytes: await budgetBytes() }, kept);
       if (gone.length > 0) await drop(store, gone, all);
-      // Once a run, and only against records that outlive the page: a fresh in-memory store knows nothing yet.
-      if (store.persistent && !swept) {
-        swept = true;
-        await adoptOrphans(store, all);
-      }
     } catch (e) {
       developerLog(`Image cache eviction failed: ${String(e)}`);
     }
@@ -266,6 +272,8 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
         // Adopted rather than downloaded again; a record the start-up sweep made under the stored path goes.
         await store.put({ key: url, url, storedPath, validTill: at + minimumValidForMs, touched: at, size: blob.size });
         await store.delete([storedPath]);
+        // Bytes that were not counted now are: room is made for them as for a download.
+        scheduleEvict();
         return;
       }
       touch(url, at);
