@@ -1,6 +1,6 @@
 // A tile shows its picture a few hundred pixels wide: decoding a camera-sized picture whole for it
 // would hold tens of megabytes per tile. The picture worker decodes it straight to the tile's size.
-import { blobBytes } from './viewer/blobBytes';
+import { blobBytes } from '@/platform/files/blobBytes';
 import { pictureSize } from './viewer/pictureSize';
 import type { Size } from './viewer/zoomScale';
 

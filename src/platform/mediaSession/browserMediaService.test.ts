@@ -141,7 +141,7 @@ describe('browser media service', () => {
 });
 
 describe('temporary file artwork', () => {
-  it('gives an object URL for a file of the temporary directory and nothing for other places', async () => {
+  it('gives an object URL for a file of the temporary directory, the same one while its bytes are unchanged, and nothing for other places', async () => {
     const dir = createMemoryTemporaryDirectory('/tmp');
     await dir.writeFile('music.png', new Uint8Array([0x89, 0x50]));
     const created: Blob[] = [];
@@ -150,8 +150,16 @@ describe('temporary file artwork', () => {
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => void revoked.push(u));
     const resolve = temporaryFileArtwork(() => dir);
     expect(await resolve('file:///tmp/music.png')).toBe('blob:1');
+    expect(await resolve('file:///tmp/music.png')).toBe('blob:1');
+    expect(revoked).toEqual([]);
+    // Written again with the same bytes (a new player sends the default artwork anew): still the same picture.
+    await dir.writeFile('music.png', new Uint8Array([0x89, 0x50]));
+    expect(await resolve('file:///tmp/music.png')).toBe('blob:1');
+    expect(revoked).toEqual([]);
+    await dir.writeFile('music.png', new Uint8Array([0x89, 0x51]));
     expect(await resolve('file:///tmp/music.png')).toBe('blob:2');
     expect(revoked).toEqual(['blob:1']);
+    expect(created).toHaveLength(2);
     expect(await resolve('file:///etc/passwd')).toBeNull();
     expect(await resolve('file:///tmp/missing.png')).toBeNull();
     expect(await resolve('https://x/cover.jpg')).toBe('https://x/cover.jpg');

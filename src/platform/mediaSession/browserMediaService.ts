@@ -2,6 +2,7 @@
 // session's metadata (artwork from the temporary directory as an object URL), its playback state
 // the session's state and position, and its published controls the session's action handlers.
 import type { Subscription } from 'rxjs';
+import { blobBytes } from '@/platform/files/blobBytes';
 import { getTemporaryDirectory, type TemporaryDirectory } from '@/platform/files/temporaryDirectory';
 import { developerLog } from '@/platform/log/developerLog';
 import type { AudioServiceConfig, MediaAction, MediaHandler, MediaItemLike, MediaService, PlaybackState } from './mediaService';
@@ -48,9 +49,21 @@ function defaultMetadata(init: MetadataInit): unknown {
   return typeof MediaMetadata === 'function' ? new MediaMetadata(init) : init;
 }
 
-/** Resolves "file:///…/name" of the temporary directory to an object URL; http(s) URLs pass as they are. */
+async function sameBytes(a: File, b: File): Promise<boolean> {
+  if (a === b) return true;
+  if (a.size !== b.size || a.type !== b.type) return false;
+  const [u, v] = await Promise.all([blobBytes(a), blobBytes(b)]);
+  return u.every((byte, i) => byte === v[i]);
+}
+
+/**
+ * Resolves "file:///…/name" of the temporary directory to an object URL; http(s) URLs pass as they are.
+ * The same picture keeps its URL (every track of a list shows the default artwork, written afresh by each
+ * player): the browser may still be fetching the URL it was given for the track before, and revoking it
+ * would fail that fetch.
+ */
 export function temporaryFileArtwork(directory: () => TemporaryDirectory = getTemporaryDirectory): (uri: string) => Promise<string | null> {
-  let current: string | null = null;
+  let current: { file: File; url: string } | null = null;
   return async (uri) => {
     if (/^https?:\/\//.test(uri)) return uri;
     if (!uri.startsWith('file://')) return null;
@@ -59,9 +72,10 @@ export function temporaryFileArtwork(directory: () => TemporaryDirectory = getTe
     if (!path.startsWith(`${dir.path}/`)) return null;
     const file = await dir.readFile(path.slice(dir.path.length + 1));
     if (!file) return null;
-    if (current) URL.revokeObjectURL(current);
-    current = URL.createObjectURL(file);
-    return current;
+    if (current && (await sameBytes(current.file, file))) return current.url;
+    if (current) URL.revokeObjectURL(current.url);
+    current = { file, url: URL.createObjectURL(file) };
+    return current.url;
   };
 }
 

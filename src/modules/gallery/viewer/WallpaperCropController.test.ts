@@ -1,7 +1,7 @@
 import { ImageDownloadError } from '@/platform/imageCache/imageDownload';
 import { setDebugLogger } from '@/platform/log/developerLog';
 import { createMemoryTemporaryDirectory } from '@/platform/files/temporaryDirectory';
-import { blobBytes } from './blobBytes';
+import { blobBytes } from '@/platform/files/blobBytes';
 import { WallpaperCropController, type WallpaperCropDeps } from './WallpaperCropController';
 import type { WallpaperCropState } from './wallpaperStates';
 

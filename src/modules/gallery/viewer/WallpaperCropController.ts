@@ -1,7 +1,7 @@
 import { StateController } from '@/platform/state/StateController';
 import { errorText, networkFailureKind } from '@/content/contentErrors';
 import { debugLogger } from '@/platform/log/developerLog';
-import { blobBytes } from './blobBytes';
+import { blobBytes } from '@/platform/files/blobBytes';
 import { cropStatesEqual, downloadOtherText, downloadSocketText, type WallpaperCropState } from './wallpaperStates';
 
 const croppedFileName = 'cropped_image.jpg';

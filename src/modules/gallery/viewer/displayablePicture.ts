@@ -1,4 +1,4 @@
-import { blobBytes } from './blobBytes';
+import { blobBytes } from '@/platform/files/blobBytes';
 import { pictureSize } from './pictureSize';
 import type { Size } from './zoomScale';
 
