@@ -350,6 +350,26 @@ describe('pictures that do not decode', () => {
     await vi.waitFor(async () => expect(await blobs.paths()).toHaveLength(1));
   });
 
+  it('a view that fails while the picture is still being kept: what the keeping writes after that goes too', async () => {
+    // The answer does not wait for the bytes and record to be written; a slow store lets the view's word come first.
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    const inner = createMemoryBlobStore();
+    const blobs: BlobStore = { ...inner, put: async (path, blob) => (await gate, inner.put(path, blob)) };
+    const records = createMemoryRecordStore();
+    const recordPut = vi.spyOn(records, 'put');
+    const recordDelete = vi.spyOn(records, 'delete');
+    const { cache } = setup({ blobs, records });
+    await cache.getImage(url);
+    cache.reportDecode(url, false);
+    // The refusal has dropped what there was (nothing yet); only then do the writes land.
+    await vi.waitFor(() => expect(recordDelete).toHaveBeenCalledWith([url]));
+    open();
+    await vi.waitFor(() => expect(recordPut).toHaveBeenCalled());
+    await vi.waitFor(async () => expect([await records.all(), await blobs.paths()]).toEqual([[], []]));
+    await expect(cache.getCachedFile(url)).rejects.toMatchObject({ kind: 'not-image' });
+  });
+
   it('decodes a picture no view has reported once, and tells again from memory', async () => {
     const decode = vi.fn(async () => true);
     const { cache } = setup({ decode });
