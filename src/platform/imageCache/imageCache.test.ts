@@ -215,6 +215,26 @@ describe('what the store keeps', () => {
     await vi.waitFor(async () => expect((await records.all()).map((r) => r.key).sort()).toEqual([other, url].sort()));
   });
 
+  it('the sweep takes no picture for an orphan whose download was kept while it listed the bytes', async () => {
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    const inner = createMemoryBlobStore();
+    const listing = vi.fn(async () => (await gate, inner.paths()));
+    const blobs: BlobStore = { ...inner, paths: listing };
+    const records = persistentRecords();
+    const { cache } = setup({ records, blobs });
+    await cache.getImage(url);
+    await vi.waitFor(() => expect(listing).toHaveBeenCalled());
+    await cache.getImage(other);
+    await vi.waitFor(async () => expect((await records.all()).map((r) => r.key).sort()).toEqual([other, url].sort()));
+    // Bytes that truly have no record, listed after the download: once they are adopted, the sweep is through.
+    const orphan = (await records.get(url))!.storedPath.replace(/[0-9a-f]+$/, '0'.repeat(64));
+    await inner.put(orphan, new Blob([png]));
+    open();
+    await vi.waitFor(async () => expect((await records.all()).map((r) => r.key)).toContain(orphan));
+    expect((await records.all()).map((r) => r.key).sort()).toEqual([orphan, other, url].sort());
+  });
+
   it('never deletes bytes that a record it keeps still points at', async () => {
     let t = 0;
     const records = persistentRecords();

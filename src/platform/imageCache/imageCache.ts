@@ -139,9 +139,12 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
    * older build kept only in memory) are pictures once seen: they are adopted under their stored path
    * with a fresh touch, so eviction counts them from now on. Nothing is deleted for want of a record.
    */
-  async function adoptOrphans(store: CacheRecordStore, all: readonly CacheRecord[]): Promise<void> {
-    const known = new Set(all.map((r) => r.storedPath));
-    const orphans = (await deps.blobs.paths()).filter((p) => p.startsWith(storedPrefix) && !known.has(p) && !writing.has(p));
+  async function adoptOrphans(store: CacheRecordStore): Promise<void> {
+    // Bytes first, then the records: a download that wrote both since the bytes were listed is not
+    // taken for an orphan (it is either still writing or has its record by then).
+    const stored = (await deps.blobs.paths()).filter((p) => p.startsWith(storedPrefix) && !writing.has(p));
+    const known = new Set((await store.all()).map((r) => r.storedPath));
+    const orphans = stored.filter((p) => !known.has(p));
     for (const path of orphans) {
       const blob = await deps.blobs.get(path);
       const at = now();
@@ -161,7 +164,7 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
       // Once a run, and only against records that outlive the page: a fresh in-memory store knows nothing yet.
       if (store.persistent && !swept) {
         swept = true;
-        await adoptOrphans(store, all);
+        await adoptOrphans(store);
       }
     } catch (e) {
       developerLog(`Image cache eviction failed: ${String(e)}`);
