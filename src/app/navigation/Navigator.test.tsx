@@ -167,15 +167,23 @@ describe('browser history', () => {
   it('a page that refuses a press later (an asynchronous answer) keeps its entry', async () => {
     const { navigator } = startAt('/');
     navigator.pushNamed(gallery);
-    let allow = false;
-    navigator.addWillPop(navigator.top!, () => Promise.resolve(allow));
+    const answers: ((ok: boolean) => void)[] = [];
+    navigator.addWillPop(navigator.top!, () => new Promise<boolean>((answer) => answers.push(answer)));
+    // The page is asked once the press has landed; its entry is back while the answer is awaited.
     window.history.back();
-    await vi.waitFor(() => expect(window.location.pathname).toBe(gallery));
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    expect(window.location.pathname).toBe(gallery);
+    expect(window.history.state).toMatchObject({ swpIndex: 1 });
+    answers[0]!(false);
+    // A second press is asked about again: the refusal left the page on its own entry.
+    window.history.back();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
     expect(navigator.top?.name).toBe(gallery);
-    allow = true;
-    window.history.back();
-    await vi.waitFor(() => expect(navigator.top?.name).toBe(home));
-    expect(window.location.pathname).toBe('/');
+    answers[1]!(true);
+    // The pop comes first; the browser follows with a move of its own, which is what lands on '/'.
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/'));
+    expect(window.history.state).toMatchObject({ swpIndex: 0 });
+    expect(navigator.entries.map((e) => e.name)).toEqual([home]);
   });
 
   it('forward onto the entry of a popped page opens it again', async () => {

@@ -215,6 +215,26 @@ describe('what the store keeps', () => {
     await vi.waitFor(async () => expect((await records.all()).map((r) => r.key).sort()).toEqual([other, url].sort()));
   });
 
+  it('the sweep takes no picture for an orphan whose download was kept while it listed the bytes', async () => {
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    const inner = createMemoryBlobStore();
+    const listing = vi.fn(async () => (await gate, inner.paths()));
+    const blobs: BlobStore = { ...inner, paths: listing };
+    const records = persistentRecords();
+    const { cache } = setup({ records, blobs });
+    await cache.getImage(url);
+    await vi.waitFor(() => expect(listing).toHaveBeenCalled());
+    await cache.getImage(other);
+    await vi.waitFor(async () => expect((await records.all()).map((r) => r.key).sort()).toEqual([other, url].sort()));
+    // Bytes that truly have no record, listed after the download: once they are adopted, the sweep is through.
+    const orphan = (await records.get(url))!.storedPath.replace(/[0-9a-f]+$/, '0'.repeat(64));
+    await inner.put(orphan, new Blob([png]));
+    open();
+    await vi.waitFor(async () => expect((await records.all()).map((r) => r.key)).toContain(orphan));
+    expect((await records.all()).map((r) => r.key).sort()).toEqual([orphan, other, url].sort());
+  });
+
   it('never deletes bytes that a record it keeps still points at', async () => {
     let t = 0;
     const records = persistentRecords();
@@ -398,6 +418,26 @@ describe('pictures that do not decode', () => {
     expect(decode).toHaveBeenCalledTimes(2);
     expect((await cache.getCachedFile(good)).size).toBe(16);
     await vi.waitFor(async () => expect(await blobs.paths()).toHaveLength(1));
+  });
+
+  it('a view that fails while the picture is still being kept: what the keeping writes after that goes too', async () => {
+    // The answer does not wait for the bytes and record to be written; a slow store lets the view's word come first.
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    const inner = createMemoryBlobStore();
+    const blobs: BlobStore = { ...inner, put: async (path, blob) => (await gate, inner.put(path, blob)) };
+    const records = createMemoryRecordStore();
+    const recordPut = vi.spyOn(records, 'put');
+    const recordDelete = vi.spyOn(records, 'delete');
+    const { cache } = setup({ blobs, records });
+    await cache.getImage(url);
+    cache.reportDecode(url, false);
+    // The refusal has dropped what there was (nothing yet); only then do the writes land.
+    await vi.waitFor(() => expect(recordDelete).toHaveBeenCalledWith([url]));
+    open();
+    await vi.waitFor(() => expect(recordPut).toHaveBeenCalled());
+    await vi.waitFor(async () => expect([await records.all(), await blobs.paths()]).toEqual([[], []]));
+    await expect(cache.getCachedFile(url)).rejects.toMatchObject({ kind: 'not-image' });
   });
 
   it('decodes a picture no view has reported once, and tells again from memory', async () => {

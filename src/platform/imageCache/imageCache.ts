@@ -222,6 +222,13 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
         await deps.blobs.delete(storedPath).catch(() => undefined);
         throw e;
       }
+      // A view failed to decode the picture while these writes were under way: its refusal dropped
+      // what was there then, so what they wrote since goes the same way.
+      if (undecodable.has(url)) {
+        await deps.blobs.delete(storedPath);
+        await store.delete([url]);
+        return;
+      }
       scheduleEvict();
       if (!persistAsked && deps.persist) {
         persistAsked = true;
