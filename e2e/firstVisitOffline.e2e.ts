@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { harnessForFile, screenshot, smallPhone, type AppHarness } from './harness';
 import { gallery3D } from './galleryRoad';
-import { airHorn, top, touchTap } from './soundRoad';
+import { airHorn, sounds, top, touchTap } from './soundRoad';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -143,6 +143,29 @@ describe('a first visit that loses the network right after home’s first frame'
     await top(page).locator('[data-tile-index="0"]').waitFor();
     expect(await page.evaluate(() => (globalThis as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
     expect(await failuresLogged(page, 'The gallery screen could not be loaded')).toBe(2);
+    expect(await appErrorScreen(page).count()).toBe(0);
+    expect(await rejections(page)).toEqual([]);
+  });
+
+  it('a sound list whose playback code could not be fetched shows its network panel, and "Try again" opens it in place once it can', async () => {
+    const { page, cdp } = await freshPage();
+    const chunk = /\/assets\/soundListPlatform-[\w-]+\.js$/;
+    await page.context().route(chunk, (r) => r.abort('internetdisconnected'));
+    await page.goto('/');
+    await homeShown(page);
+    await page.evaluate(() => ((globalThis as { __sameDocument?: boolean }).__sameDocument = true));
+
+    await tapButton(page, cdp, 'Bonus Soundboards');
+    await heading(page, 'Bonus Soundboards').waitFor();
+    await tapButton(page, cdp, airHorn.title);
+    await heading(page, airHorn.title).waitFor();
+    await panel(page).getByText('Failed to get audio track. Is the device online?.', { exact: true }).waitFor();
+    await expect.poll(() => failuresLogged(page, 'The sound list screen could not be loaded')).toBeGreaterThan(0);
+
+    await page.context().unroute(chunk);
+    await panel(page).getByRole('button', { name: 'Try again' }).click();
+    await sounds(page).getByRole('button').first().waitFor();
+    expect(await page.evaluate(() => (globalThis as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
     expect(await appErrorScreen(page).count()).toBe(0);
     expect(await rejections(page)).toEqual([]);
   });
