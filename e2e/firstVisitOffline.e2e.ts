@@ -198,13 +198,16 @@ describe('a first visit that loses the network right after home’s first frame'
   });
 });
 
-it('the service worker precaches the page and the screens’ code before the image cache’s SQLite code and WebAssembly', () => {
+it('the service worker precaches the page, the screens’ code and the code fetched after the first frame before the image cache’s SQLite code and WebAssembly', () => {
   const sw = fs.readFileSync(path.join(root, 'dist', 'sw.js'), 'utf8');
   const order = [...sw.matchAll(/\burl:"([^"]+)"/g)].map((m) => m[1]!);
   const at = (pattern: RegExp) => order.findIndex((u) => pattern.test(u));
   const firstLarge = Math.min(at(/sqlite3-[\w-]+\.wasm$/), at(/imageCacheWorker-[\w-]+\.js$/));
   expect(order[0]).toBe('index.html');
-  for (const screen of [/^assets\/index-[\w-]+\.js$/, /GalleryScreen-/, /SoundListScreen-/, /ZoomPager-[\w-]+\.js$/]) {
+  const screensCode = [/^assets\/index-[\w-]+\.js$/, /GalleryScreen-/, /SoundListScreen-/, /ZoomPager-[\w-]+\.js$/];
+  // Code fetched after the first frame: the drawn scroll bar, the sound lists' playback, the report signing.
+  const laterCode = [/scrollbarLibrary-[\w-]+\.js$/, /scrollbarLibrary-[\w-]+\.css$/, /soundListPlatform-[\w-]+\.js$/, /hmacSha1-[\w-]+\.js$/];
+  for (const screen of [...screensCode, ...laterCode]) {
     expect(at(screen)).toBeGreaterThan(0);
     expect(at(screen)).toBeLessThan(firstLarge);
   }
