@@ -170,6 +170,24 @@ describe('a first visit that loses the network right after home’s first frame'
     expect(await rejections(page)).toEqual([]);
   });
 
+  it('the test ads’ views cannot be fetched: the ads fail to load as without a network, and home and its dashboards work on', async () => {
+    const { page, cdp, errors } = await freshPage();
+    await page.context().route(/\/assets\/testAdViews-[\w-]+\.js$/, (r) => r.abort('internetdisconnected'));
+    await page.goto('/');
+    await homeShown(page);
+    await page.context().setOffline(true);
+
+    await tapButton(page, cdp, 'Bonus Wallpapers');
+    await heading(page, 'Bonus Wallpapers').waitFor();
+    await page.goBack();
+    await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    await screenshot(page, 'first-visit-offline-home-without-ad-views');
+    expect(await page.getByText('Test native ad', { exact: true }).count()).toBe(0);
+    expect(await appErrorScreen(page).count()).toBe(0);
+    expect(await rejections(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('About scrolls with the native bar when the drawn scroll bar’s code could not be fetched', async () => {
     const page = await h.newPage({ viewport: { width: 640, height: 360 }, context: { isMobile: true }, initScript: watch });
     const errors: string[] = [];
@@ -205,8 +223,8 @@ it('the service worker precaches the page, the screens’ code and the code fetc
   const firstLarge = Math.min(at(/sqlite3-[\w-]+\.wasm$/), at(/imageCacheWorker-[\w-]+\.js$/));
   expect(order[0]).toBe('index.html');
   const screensCode = [/^assets\/index-[\w-]+\.js$/, /GalleryScreen-/, /SoundListScreen-/, /ZoomPager-[\w-]+\.js$/];
-  // Code fetched after the first frame: the drawn scroll bar, the sound lists' playback, the report signing.
-  const laterCode = [/scrollbarLibrary-[\w-]+\.js$/, /scrollbarLibrary-[\w-]+\.css$/, /soundListPlatform-[\w-]+\.js$/, /hmacSha1-[\w-]+\.js$/];
+  // Code fetched after the first frame: the test ads' views, the drawn scroll bar, the sound lists' playback, the report signing.
+  const laterCode = [/testAdViews-[\w-]+\.js$/, /scrollbarLibrary-[\w-]+\.js$/, /scrollbarLibrary-[\w-]+\.css$/, /soundListPlatform-[\w-]+\.js$/, /hmacSha1-[\w-]+\.js$/];
   for (const screen of [...screensCode, ...laterCode]) {
     expect(at(screen)).toBeGreaterThan(0);
     expect(at(screen)).toBeLessThan(firstLarge);
