@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { harnessForFile, screenshot, smallPhone, type AppHarness } from './harness';
 import { gallery3D } from './galleryRoad';
-import { airHorn, top, touchTap } from './soundRoad';
+import { airHorn, sounds, top, touchTap } from './soundRoad';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -36,6 +36,7 @@ async function freshPage(): Promise<{ page: Page; cdp: CDPSession; errors: strin
   return { page, cdp: await page.context().newCDPSession(page), errors };
 }
 
+const aboutShown = (page: Page) => page.getByRole('main', { name: 'About page' }).getByText('VERSION 2.68.0 / 3.0.1', { exact: true }).waitFor();
 const homeShown = (page: Page) => page.waitForFunction(() => (globalThis as { __homeShown?: boolean }).__homeShown === true);
 const rejections = (page: Page) => page.evaluate(() => (globalThis as unknown as { __rejections: string[] }).__rejections);
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name });
@@ -60,6 +61,20 @@ async function offlineToGallery(page: Page, cdp: CDPSession): Promise<void> {
   await tapButton(page, cdp, gallery3D.title);
   await heading(page, gallery3D.title).waitFor();
   await panel(page).getByText('Failed to download pictures. Is the device online?', { exact: false }).waitFor();
+}
+
+const scrollbarChunk = /\/assets\/scrollbarLibrary-[\w-]+\.(js|css)$/;
+const drawnThumbs = (page: Page) => page.locator('.os-scrollbar-handle').count();
+
+/** The view scrolls natively: a wheel over it moves it. */
+async function scrollsNatively(page: Page, testId: string): Promise<void> {
+  const view = page.getByTestId(testId);
+  await view.waitFor();
+  expect(await view.evaluate((el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto')).toBe(true);
+  const box = (await view.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 120);
+  await expect.poll(() => view.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 }
 
 describe('a first visit that loses the network right after home’s first frame', () => {
@@ -132,6 +147,65 @@ describe('a first visit that loses the network right after home’s first frame'
     expect(await rejections(page)).toEqual([]);
   });
 
+  it('a sound list whose playback code could not be fetched shows its network panel, and "Try again" opens it in place once it can', async () => {
+    const { page, cdp } = await freshPage();
+    const chunk = /\/assets\/soundListPlatform-[\w-]+\.js$/;
+    await page.context().route(chunk, (r) => r.abort('internetdisconnected'));
+    await page.goto('/');
+    await homeShown(page);
+    await page.evaluate(() => ((globalThis as { __sameDocument?: boolean }).__sameDocument = true));
+
+    await tapButton(page, cdp, 'Bonus Soundboards');
+    await heading(page, 'Bonus Soundboards').waitFor();
+    await tapButton(page, cdp, airHorn.title);
+    await heading(page, airHorn.title).waitFor();
+    await panel(page).getByText('Failed to get audio track. Is the device online?.', { exact: true }).waitFor();
+    await expect.poll(() => failuresLogged(page, 'The sound list screen could not be loaded')).toBeGreaterThan(0);
+
+    await page.context().unroute(chunk);
+    await panel(page).getByRole('button', { name: 'Try again' }).click();
+    await sounds(page).getByRole('button').first().waitFor();
+    expect(await page.evaluate(() => (globalThis as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+    expect(await appErrorScreen(page).count()).toBe(0);
+    expect(await rejections(page)).toEqual([]);
+  });
+
+  it('the test ads’ views cannot be fetched: the ads fail to load as without a network, and home and its dashboards work on', async () => {
+    const { page, cdp, errors } = await freshPage();
+    await page.context().route(/\/assets\/testAdViews-[\w-]+\.js$/, (r) => r.abort('internetdisconnected'));
+    await page.goto('/');
+    await homeShown(page);
+    await page.context().setOffline(true);
+
+    await tapButton(page, cdp, 'Bonus Wallpapers');
+    await heading(page, 'Bonus Wallpapers').waitFor();
+    await page.goBack();
+    await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    await screenshot(page, 'first-visit-offline-home-without-ad-views');
+    expect(await page.getByText('Test native ad', { exact: true }).count()).toBe(0);
+    expect(await appErrorScreen(page).count()).toBe(0);
+    expect(await rejections(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('About scrolls with the native bar when the drawn scroll bar’s code could not be fetched', async () => {
+    const page = await h.newPage({ viewport: { width: 640, height: 360 }, context: { isMobile: true }, initScript: watch });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.context().route(scrollbarChunk, (r) => r.abort('internetdisconnected'));
+    await page.goto('/about');
+    await aboutShown(page);
+    await page.context().setOffline(true);
+
+    await scrollsNatively(page, 'about-scroll');
+    await screenshot(page, 'first-visit-offline-about-native-scroll');
+    await expect.poll(() => failuresLogged(page, 'The scroll bar library could not be loaded')).toBeGreaterThan(0);
+    expect(await drawnThumbs(page)).toBe(0);
+    expect(await appErrorScreen(page).count()).toBe(0);
+    expect(await rejections(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('the image cache keeps its records in memory when its store cannot be fetched, and says so once', async () => {
     const { page, cdp } = await freshPage();
     await offlineToGallery(page, cdp);
@@ -142,13 +216,16 @@ describe('a first visit that loses the network right after home’s first frame'
   });
 });
 
-it('the service worker precaches the page and the screens’ code before the image cache’s SQLite code and WebAssembly', () => {
+it('the service worker precaches the page, the screens’ code and the code fetched after the first frame before the image cache’s SQLite code and WebAssembly', () => {
   const sw = fs.readFileSync(path.join(root, 'dist', 'sw.js'), 'utf8');
   const order = [...sw.matchAll(/\burl:"([^"]+)"/g)].map((m) => m[1]!);
   const at = (pattern: RegExp) => order.findIndex((u) => pattern.test(u));
   const firstLarge = Math.min(at(/sqlite3-[\w-]+\.wasm$/), at(/imageCacheWorker-[\w-]+\.js$/));
   expect(order[0]).toBe('index.html');
-  for (const screen of [/^assets\/index-[\w-]+\.js$/, /GalleryScreen-/, /SoundListScreen-/, /ZoomPager-[\w-]+\.js$/]) {
+  const screensCode = [/^assets\/index-[\w-]+\.js$/, /GalleryScreen-/, /SoundListScreen-/, /ZoomPager-[\w-]+\.js$/];
+  // Code fetched after the first frame: the test ads' views, the drawn scroll bar, the sound lists' playback, the report signing.
+  const laterCode = [/testAdViews-[\w-]+\.js$/, /scrollbarLibrary-[\w-]+\.js$/, /scrollbarLibrary-[\w-]+\.css$/, /soundListPlatform-[\w-]+\.js$/, /hmacSha1-[\w-]+\.js$/];
+  for (const screen of [...screensCode, ...laterCode]) {
     expect(at(screen)).toBeGreaterThan(0);
     expect(at(screen)).toBeLessThan(firstLarge);
   }
@@ -204,11 +281,11 @@ describe('a new build deployed under an open first-visit tab', () => {
   afterAll(() => fs.rmSync(swapped.dir, { recursive: true, force: true }));
 
   /** A tab that loaded the old build's page before the deploy; answers how many loads it has had. */
-  async function oldTab(): Promise<{ page: Page; cdp: CDPSession; loads: () => number }> {
+  async function oldTab(at = '/', shown: (page: Page) => Promise<unknown> = homeShown): Promise<{ page: Page; cdp: CDPSession; loads: () => number }> {
     const page = await hs.newPage({ viewport: smallPhone, initScript: watch });
     let servedOld = false;
     await page.route(
-      (url) => url.pathname === '/',
+      (url) => url.pathname === at,
       (route) => {
         if (servedOld || !route.request().isNavigationRequest()) return route.fallback();
         servedOld = true;
@@ -217,8 +294,8 @@ describe('a new build deployed under an open first-visit tab', () => {
     );
     let loads = 0;
     page.on('load', () => void loads++);
-    await page.goto('/');
-    await homeShown(page);
+    await page.goto(at);
+    await shown(page);
     return { page, cdp: await page.context().newCDPSession(page), loads: () => loads };
   }
 
@@ -270,5 +347,14 @@ describe('a new build deployed under an open first-visit tab', () => {
     await panel(page).getByRole('button', { name: 'Try again' }).waitFor();
     expect(loads()).toBe(2);
     expect(await appErrorScreen(page).count()).toBe(0);
+  });
+  it('About on an old tab whose drawn scroll bar chunk is gone scrolls natively, with no reload', async () => {
+    const { page, loads } = await oldTab('/about', aboutShown);
+    await expect.poll(() => failuresLogged(page, 'The scroll bar library could not be loaded', hs)).toBeGreaterThan(0);
+    expect(await page.getByTestId('about-scroll').evaluate((el) => getComputedStyle(el).overflowY)).toBe('auto');
+    expect(await drawnThumbs(page)).toBe(0);
+    expect(loads()).toBe(1);
+    expect(await appErrorScreen(page).count()).toBe(0);
+    expect(await rejections(page)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { initializeAds } from '@/ads/initializeAds';
 import { preloadContentScreens } from '@/app/screenFactories';
 import { main, startFirebaseCore, type StartupDeps } from '@/app/startApp';
+import { loadScrollbarLibrary } from '@/modules/frame/AlwaysShownScrollbar';
 import { startAfterFirstFrame } from '@/platform/pwa/afterFirstFrame';
 import { installStaleBuildReload } from '@/platform/pwa/staleBuild';
 
@@ -24,7 +25,10 @@ const startupDeps: StartupDeps = {
     flushSync(() => reactRoot.render(<StrictMode>{root}</StrictMode>));
     requestAnimationFrame(() => {
       document.getElementById('launch-screen')?.remove();
-      startAfterFirstFrame(preloadContentScreens);
+      startAfterFirstFrame(() => {
+        preloadContentScreens();
+        void loadScrollbarLibrary();
+      });
     });
   },
 };

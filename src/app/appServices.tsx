@@ -10,7 +10,6 @@ import { buildSettings, type BuildSettings } from '@/generated/buildSettings';
 import { once } from '@/generated/once';
 import type { ScreenServices } from '@/modules/frame/appServicesContext';
 import { probeInternetAccess } from '@/modules/gallery/hasInternetAccess';
-import { createHtmlAudioEngine } from '@/platform/audio/htmlAudioEngine';
 import { createBrowserConnectivity } from '@/platform/connectivity/browserConnectivity';
 import type { Connectivity } from '@/platform/connectivity/connectivity';
 import { createBuildDeviceInfo, type DeviceInfo } from '@/platform/device/deviceInfo';
@@ -18,11 +17,10 @@ import { getTemporaryDirectory } from '@/platform/files/temporaryDirectory';
 import { fetchBytes } from '@/platform/http/webFetch';
 import { createId3Reader } from '@/platform/id3/id3Reader';
 import { getImageCache } from '@/platform/imageCache/browserImageCache';
-import { getMediaService } from '@/platform/mediaSession/browserMediaService';
 import { appPreferenceStore } from '@/platform/preferences/appPreferenceStore';
-import { getRingtoneService } from '@/platform/ringtone/browserRingtoneService';
 import { getShareService } from '@/platform/share/browserShareService';
 import { getWallpaperService } from '@/platform/wallpaper/browserWallpaperService';
+import type * as SoundListPlatform from './soundListPlatform';
 
 /** What the screens reach, and what only start-up and the shell use. */
 export interface AppServices extends ScreenServices {
@@ -31,6 +29,19 @@ export interface AppServices extends ScreenServices {
   readonly eventServerTarget: EventServerTarget;
   /** Asks the listeners (interstitial gate, banner placement, analytics) around every navigation. */
   readonly coordinator: NavigationCoordinator;
+}
+
+let soundListPlatform: typeof SoundListPlatform | undefined;
+
+/** Fetches the sound lists' browser pieces; the sound list screen loads together with them. */
+export async function loadSoundListPlatform(): Promise<void> {
+  soundListPlatform ??= await import('./soundListPlatform');
+}
+
+// Only the sound list screen asks for these, and it shows once its code and these pieces are in.
+function loadedSoundListPlatform(): typeof SoundListPlatform {
+  if (!soundListPlatform) throw new Error('The sound lists’ browser pieces are used before they were loaded');
+  return soundListPlatform;
 }
 
 function browserAppServices(): AppServices {
@@ -56,9 +67,9 @@ function browserAppServices(): AppServices {
     shareService: getShareService,
     temporaryDirectory: getTemporaryDirectory,
     preferences: async () => appPreferenceStore(),
-    ringtoneService: () => getRingtoneService(device),
-    mediaService: getMediaService,
-    createAudioEngine: () => createHtmlAudioEngine(),
+    ringtoneService: () => loadedSoundListPlatform().getRingtoneService(device),
+    mediaService: () => loadedSoundListPlatform().getMediaService(),
+    createAudioEngine: () => loadedSoundListPlatform().createHtmlAudioEngine(),
     id3Reader: createId3Reader,
     fetchBytes,
   };

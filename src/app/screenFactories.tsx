@@ -5,6 +5,7 @@
 // so that opening one does not wait on the network; one whose code cannot be fetched shows its page
 // with its network panel. Dashboards and About are in the first load: they open offline.
 import type { ReactNode } from 'react';
+import { loadSoundListPlatform } from '@/app/appServices';
 import { AboutPanel } from '@/modules/about/AboutPanel';
 import { SoundListUnavailable } from '@/modules/audio/SoundListUnavailable';
 import { DashboardPage } from '@/modules/dashboard/DashboardPage';
@@ -26,7 +27,7 @@ const GalleryScreen = onDemand(
 );
 const SoundListScreen = onDemand(
   'The sound list screen',
-  () => import('@/modules/audio/SoundListScreen').then((m) => m.SoundListScreen),
+  async () => (await Promise.all([import('@/modules/audio/SoundListScreen'), loadSoundListPlatform()]))[0].SoundListScreen,
   SoundListUnavailable,
 );
 

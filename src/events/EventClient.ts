@@ -3,7 +3,6 @@
 // report for every interstitial impression. Errors never leave the client: they are printed.
 import { Subject } from 'rxjs';
 import type { EventServerSettings } from '@/config/eventServerSettings';
-import { base64Url, hmacSha1 } from '@/platform/crypto/hmacSha1';
 import { HttpClient } from '@/platform/http/httpClient';
 import { debugLogger, developerLog } from '@/platform/log/developerLog';
 import { randomInRange } from '@/platform/random/randomInRange';
@@ -131,7 +130,7 @@ export class EventClient {
     try {
       const t = String(this.#now());
       const { appKey } = this.settings;
-      const s = this.sign([appKey, t, 'admob', 'i'].join(':'));
+      const s = await this.sign([appKey, t, 'admob', 'i'].join(':'));
       const url = eventRequestUrl(
         this.settings,
         this.eventPath,
@@ -152,8 +151,12 @@ export class EventClient {
     }
   }
 
-  /** HMAC-SHA1 under the signing key, base64url without padding, lower case. */
-  sign(message: string): string {
+  /**
+   * HMAC-SHA1 under the signing key, base64url without padding, lower case. The hash code is fetched
+   * with the first report rather than at start; a report that cannot fetch it could not be sent either.
+   */
+  async sign(message: string): Promise<string> {
+    const { base64Url, hmacSha1 } = await import('@/platform/crypto/hmacSha1');
     const mac = hmacSha1(this.settings.signingKey, message);
     return encodeURIComponent(base64Url(mac).replace(/=/g, '')).toLowerCase();
   }

@@ -144,7 +144,7 @@ describe('ActivityPage', () => {
       return screen.findByTestId('drawer-entries');
     };
     const list = await openDrawer();
-    expect(list.parentElement!.querySelector('.os-scrollbar-vertical .os-scrollbar-handle')).not.toBeNull();
+    await waitFor(() => expect(list.parentElement!.querySelector('.os-scrollbar-vertical .os-scrollbar-handle')).not.toBeNull());
     list.scrollTop = 240;
     fireEvent.scroll(list);
     await userEvent.keyboard('{Escape}');

@@ -20,7 +20,7 @@ import type {
   NativeAdListener,
   ResponseInfo,
 } from '@/platform/ads/adsSdk';
-import { drawBanner, drawConsentForm, drawInterstitial, drawNativeAd } from '@/platform/ads/testAdViews';
+import type * as TestAdViews from '@/platform/ads/testAdViews';
 import { testHookInputs } from '@/platform/testHooks';
 
 export interface TestAdHooks {
@@ -56,6 +56,22 @@ const noFill: AdError = { code: 3, message: 'No fill.' };
 const adapterClass = 'com.google.ads.mediation.test.TestAdapter';
 const responseInfo: ResponseInfo = { mediationAdapterClassName: adapterClass };
 
+const networkError: AdError = { code: 2, message: 'Network error.' };
+
+// The ads' views are drawn by code fetched with the first ad asked for, not at start, as a real
+// network's would be: a request that cannot fetch it fails as one that cannot reach the network.
+let views: typeof TestAdViews | undefined;
+const loadViews = async (): Promise<typeof TestAdViews> => (views ??= await import('@/platform/ads/testAdViews'));
+const loadedViews = (): typeof TestAdViews => {
+  if (!views) throw new Error('The test ad views are drawn before they were loaded');
+  return views;
+};
+const viewsFetched = (): Promise<boolean> =>
+  loadViews().then(
+    () => true,
+    () => false,
+  );
+
 const later = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 export interface TestAdNetwork extends AdsSdk {
@@ -65,7 +81,7 @@ export interface TestAdNetwork extends AdsSdk {
 
 export function createTestAdNetwork(readHooks: () => TestAdHooks = readTestAdHooks, root: () => HTMLElement = () => document.body): TestAdNetwork {
   const requests: TestAdRequest[] = [];
-  const factories = new Map<string, NativeAdFactory>([['kelvoraNativeAd', drawNativeAd]]);
+  const factories = new Map<string, NativeAdFactory>([['kelvoraNativeAd', (assets, options) => loadedViews().drawNativeAd(assets, options)]]);
   let consentGiven = false;
   let serial = 0;
 
@@ -94,7 +110,7 @@ export function createTestAdNetwork(readHooks: () => TestAdHooks = readTestAdHoo
           return;
         }
         state = 'showing';
-        remove = drawInterstitial(root(), adUnitId, () => {
+        remove = loadedViews().drawInterstitial(root(), adUnitId, () => {
           if (state !== 'showing') return;
           state = 'done';
           remove?.();
@@ -132,9 +148,13 @@ export function createTestAdNetwork(readHooks: () => TestAdHooks = readTestAdHoo
         getConsentStatus: async (): Promise<ConsentStatus> => (consentGiven ? 'obtained' : readHooks().consentRequired ? 'required' : 'notRequired'),
       },
       loadConsentForm(onLoaded, onFailure) {
-        void later(0).then(() => {
+        void later(0).then(async () => {
           if (!(readHooks().consentFormAvailable ?? readHooks().consentRequired === true)) {
             onFailure({ code: 4, message: 'No form available.' });
+            return;
+          }
+          if (!(await viewsFetched())) {
+            onFailure({ code: 2, message: 'The consent form could not be loaded.' });
             return;
           }
           const form: ConsentForm = {
@@ -144,7 +164,7 @@ export function createTestAdNetwork(readHooks: () => TestAdHooks = readTestAdHoo
                 remove();
                 onDismissed(null);
               };
-              const remove = drawConsentForm(
+              const remove = loadedViews().drawConsentForm(
                 root(),
                 () => close(true),
                 () => close(false),
@@ -156,7 +176,13 @@ export function createTestAdNetwork(readHooks: () => TestAdHooks = readTestAdHoo
       },
     },
     loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback) {
-      void later(loadDelay()).then(() => (fills('interstitial', adUnitId) ? callback.onAdLoaded(interstitial(adUnitId)) : callback.onAdFailedToLoad(noFill)));
+      void later(loadDelay())
+        .then(viewsFetched)
+        .then((fetched) => {
+          if (!fetched) callback.onAdFailedToLoad(networkError);
+          else if (fills('interstitial', adUnitId)) callback.onAdLoaded(interstitial(adUnitId));
+          else callback.onAdFailedToLoad(noFill);
+        });
     },
     createBanner(adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd {
       let state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
@@ -175,8 +201,12 @@ export function createTestAdNetwork(readHooks: () => TestAdHooks = readTestAdHoo
           if (state !== 'new') return;
           state = 'loading';
           await later(loadDelay());
+          const fetched = await viewsFetched();
           if (state !== 'loading') return;
-          if (fills('banner', adUnitId)) {
+          if (!fetched) {
+            state = 'failed';
+            listener.onAdFailedToLoad?.(banner, networkError);
+          } else if (fills('banner', adUnitId)) {
             state = 'loaded';
             listener.onAdLoaded?.(banner);
             impress();
@@ -187,7 +217,7 @@ export function createTestAdNetwork(readHooks: () => TestAdHooks = readTestAdHoo
         },
         attach(container) {
           if (state === 'disposed') return () => {};
-          const view = drawBanner(adUnitId, size);
+          const view = loadedViews().drawBanner(adUnitId, size);
           container.append(view);
           containers.add(container);
           queueMicrotask(impress);
@@ -221,9 +251,13 @@ export function createTestAdNetwork(readHooks: () => TestAdHooks = readTestAdHoo
           if (state !== 'new') return;
           state = 'loading';
           await later(loadDelay());
+          const fetched = await viewsFetched();
           if (state !== 'loading') return;
           const factory = factories.get(factoryId);
-          if (factory && fills('native', adUnitId)) {
+          if (!fetched) {
+            state = 'failed';
+            listener.onAdFailedToLoad?.(ad, networkError);
+          } else if (factory && fills('native', adUnitId)) {
             state = 'loaded';
             listener.onAdLoaded?.(ad);
           } else {
