@@ -51,6 +51,23 @@ async function tapButton(page: Page, cdp: CDPSession, name: string): Promise<voi
   await touchTap(cdp, (await button.boundingBox())!);
 }
 
+/** Home on a fresh page whose requests for `chunk` fail as offline; the document is marked, to tell a reload. */
+async function homeWithChunkRefused(chunk: RegExp): Promise<{ page: Page; cdp: CDPSession }> {
+  const { page, cdp } = await freshPage();
+  await page.context().route(chunk, (r) => r.abort('internetdisconnected'));
+  await page.goto('/');
+  await homeShown(page);
+  await page.evaluate(() => ((globalThis as { __sameDocument?: boolean }).__sameDocument = true));
+  return { page, cdp };
+}
+
+/** The screen came in the document home was marked in, with no app-wide error screen and no unhandled rejection. */
+async function openedInPlace(page: Page): Promise<void> {
+  expect(await page.evaluate(() => (globalThis as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+  expect(await appErrorScreen(page).count()).toBe(0);
+  expect(await rejections(page)).toEqual([]);
+}
+
 /** Home, the network cut right after its first frame, then "Bonus Wallpapers" and a gallery: its network panel. */
 async function offlineToGallery(page: Page, cdp: CDPSession): Promise<void> {
   await page.goto('/');
@@ -125,12 +142,8 @@ describe('a first visit that loses the network right after home’s first frame'
   });
 
   it('a gallery whose code could not be fetched loads it on "Try again", in place, once it can', async () => {
-    const { page, cdp } = await freshPage();
     const chunk = /\/assets\/GalleryScreen-[\w-]+\.js$/;
-    await page.context().route(chunk, (r) => r.abort('internetdisconnected'));
-    await page.goto('/');
-    await homeShown(page);
-    await page.evaluate(() => ((globalThis as { __sameDocument?: boolean }).__sameDocument = true));
+    const { page, cdp } = await homeWithChunkRefused(chunk);
 
     await tapButton(page, cdp, 'Storm Wings Wallpapers');
     await heading(page, 'Storm Wings Wallpapers').waitFor();
@@ -141,19 +154,13 @@ describe('a first visit that loses the network right after home’s first frame'
     await page.context().unroute(chunk);
     await panel(page).getByRole('button', { name: 'Try again' }).click();
     await top(page).locator('[data-tile-index="0"]').waitFor();
-    expect(await page.evaluate(() => (globalThis as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
     expect(await failuresLogged(page, 'The gallery screen could not be loaded')).toBe(2);
-    expect(await appErrorScreen(page).count()).toBe(0);
-    expect(await rejections(page)).toEqual([]);
+    await openedInPlace(page);
   });
 
   it('a sound list whose playback code could not be fetched shows its network panel, and "Try again" opens it in place once it can', async () => {
-    const { page, cdp } = await freshPage();
     const chunk = /\/assets\/soundListPlatform-[\w-]+\.js$/;
-    await page.context().route(chunk, (r) => r.abort('internetdisconnected'));
-    await page.goto('/');
-    await homeShown(page);
-    await page.evaluate(() => ((globalThis as { __sameDocument?: boolean }).__sameDocument = true));
+    const { page, cdp } = await homeWithChunkRefused(chunk);
 
     await tapButton(page, cdp, 'Bonus Soundboards');
     await heading(page, 'Bonus Soundboards').waitFor();
@@ -165,9 +172,7 @@ describe('a first visit that loses the network right after home’s first frame'
     await page.context().unroute(chunk);
     await panel(page).getByRole('button', { name: 'Try again' }).click();
     await sounds(page).getByRole('button').first().waitFor();
-    expect(await page.evaluate(() => (globalThis as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
-    expect(await appErrorScreen(page).count()).toBe(0);
-    expect(await rejections(page)).toEqual([]);
+    await openedInPlace(page);
   });
 
   it('the test ads’ views cannot be fetched: the ads fail to load as without a network, and home and its dashboards work on', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { harnessForFile, smallPhone, phone, type AppHarness, type EmulatorFault } from './harness';
-import { deviceWallpapers, emulatorLog, gallery3D, grid, listRequests, openGallery, routeFolderTo, screensFetched, scrollGridTo, scrollGridToEnd, testHooks, tiles } from './galleryRoad';
+import { deviceWallpapers, emulatorLog, gallery3D, grid, listRequests, openGallery, routeFolderTo, screensFetched, scrollGridTo, scrollGridToEnd, testHooks, tiles, touchPullDown } from './galleryRoad';
 
 const h = harnessForFile();
 
@@ -167,13 +167,7 @@ it('pull-to-refresh with the mouse, and with a finger, reloads the first page', 
   await expect.poll(() => grid(page).getAttribute('aria-busy')).toBe('false');
   await h.emulator.clearLog();
   const touch = await page.context().newCDPSession(page);
-  let y = box.y + 40;
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 100, y }] });
-  for (let i = 0; i < 15; i++) {
-    y += 15;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 100, y }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchPullDown(page, touch);
   await expect.poll(async () => (await listRequests(h, gallery3D.folder)).map((r) => r.query.pageToken ?? null)).toEqual([null]);
   expect(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(0);
 });

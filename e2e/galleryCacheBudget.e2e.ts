@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { encodeJpeg } from '../dev/sample-content/jpeg.mjs';
 import { harnessForFile, smallPhone } from './harness';
-import { bucket, gallery3D, grid, openGallery, testHooks, tiles } from './galleryRoad';
+import { bucket, errorGlyphs, gallery3D, grid, imageCacheRecords, installedPage, openGallery, shownPictures, testHooks, tiles } from './galleryRoad';
 
 const sounds = 'storm-wings-sounds-dev.appspot.com';
 const abstract = { title: 'Abstract Wallpapers', folder: 'abstract' };
@@ -49,30 +49,8 @@ const content = (): string => {
 
 const h = harnessForFile({ contentDir: content });
 
-interface Hook {
-  records(): Promise<{ url: string; size: number }[]>;
-}
-
-const records = (page: Page): Promise<{ url: string; size: number }[]> =>
-  page.evaluate(async () => {
-    await new Promise<void>((resolve) => {
-      const look = (): void => ('__swpImageCache' in globalThis ? resolve() : void setTimeout(look, 20));
-      look();
-    });
-    return (await (globalThis as unknown as { __swpImageCache: Hook }).__swpImageCache.records()).map((r) => ({ url: decodeURIComponent(r.url), size: r.size }));
-  });
-
-const shownPictures = (page: Page) => page.locator('[data-tile-index] img');
-const errorGlyphs = (page: Page) => page.getByRole('img', { name: /could not be loaded$/ });
-
-/** A page whose app shell the service worker serves, so that it reloads with the network gone. */
-async function installedPage(initScript: string): Promise<Page> {
-  const page = await h.newPage({ viewport: smallPhone, initScript, context: { serviceWorkers: 'allow' } });
-  await page.goto('/');
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.reload();
-  return page;
-}
+const records = async (page: Page): Promise<{ url: string; size: number }[]> =>
+  (await imageCacheRecords(page)).map((r) => ({ url: decodeURIComponent(r.url), size: r.size }));
 
 /** Every tile mounted now shows its picture. */
 const mountedShown = (page: Page): Promise<boolean> =>
@@ -98,7 +76,7 @@ async function scrollThroughAll(page: Page): Promise<void> {
 it('a gallery scrolled to its end online shows its first page offline after a reload, within the byte budget', { timeout: 180_000 }, async () => {
   // Room for about 60 of the 300 pictures.
   const budgetBytes = 60 * largest;
-  const page = await installedPage(testHooks({ imageCache: { budgetBytes } }));
+  const page = await installedPage(h, testHooks({ imageCache: { budgetBytes } }));
   await openGallery(page);
   await expect.poll(() => shownPictures(page).count()).toBe(19);
   const firstPage = (await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))) as string[];

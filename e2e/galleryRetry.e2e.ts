@@ -1,14 +1,12 @@
 // Pictures that failed to download come back without reopening the gallery: a pull to refresh, and
 // "REFRESH" once the connection is back, ask again for every tile that failed; a picture the viewer
 // had shows in its tile.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { harnessForFile, smallPhone } from './harness';
-import { bucket, emulatorLog, gallery3D, grid, openGallery, scrollGridToEnd, testHooks, tiles } from './galleryRoad';
+import { bucket, emulatorLog, errorGlyphs, gallery3D, grid, openGallery, scrollGridToEnd, shownPictures, testHooks, tiles, touchPullDown } from './galleryRoad';
 
 const h = harnessForFile();
 
-const shownPictures = (page: Page) => page.locator('[data-tile-index] img');
-const errorGlyphs = (page: Page) => page.getByRole('img', { name: /could not be loaded$/ });
 const networkMessage = 'Failed to download pictures. Is the device online?';
 
 /** The 3D gallery's picture downloads that the emulator answered, failed or not. */
@@ -17,30 +15,24 @@ async function mediaAnswers(): Promise<{ failed: number; served: number }> {
   return { failed: media.filter((e) => e.status >= 500).length, served: media.filter((e) => e.status === 200).length };
 }
 
-/** A finger pulling the grid down from its top. */
-async function pullToRefresh(page: Page, touch: CDPSession): Promise<void> {
-  const box = (await grid(page).boundingBox())!;
-  let y = box.y + 40;
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 100, y }] });
-  for (let i = 0; i < 15; i++) {
-    y += 15;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 100, y }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect.poll(() => grid(page).getAttribute('aria-busy')).toBe('false');
+/** The 3D gallery opened with its next `times` picture downloads failing, its first page all error glyphs. */
+async function galleryWithFailedPictures(times: number): Promise<Page> {
+  const page = await h.newPage({ viewport: smallPhone, initScript: testHooks() });
+  await h.emulator.clearLog();
+  await h.emulator.setFault({ bucket, folder: gallery3D.folder, kind: 'media', status: 500, times });
+  await openGallery(page);
+  await expect.poll(() => errorGlyphs(page).count()).toBe(19);
+  return page;
 }
 
 it('a pull to refresh, and "REFRESH" after the connection is back, ask again for every picture that failed', async () => {
-  const page = await h.newPage({ viewport: smallPhone, initScript: testHooks() });
-  await h.emulator.clearLog();
   // Every picture of the first page fails, and the first two asked for after them.
-  await h.emulator.setFault({ bucket, folder: gallery3D.folder, kind: 'media', status: 500, times: 21 });
-  await openGallery(page);
-  await expect.poll(() => errorGlyphs(page).count()).toBe(19);
+  const page = await galleryWithFailedPictures(21);
   expect(await mediaAnswers()).toEqual({ failed: 19, served: 0 });
 
   const touch = await page.context().newCDPSession(page);
-  await pullToRefresh(page, touch);
+  await touchPullDown(page, touch);
+  await expect.poll(() => grid(page).getAttribute('aria-busy')).toBe('false');
   // All 19 were asked again: two failed once more, 17 came.
   await expect.poll(() => mediaAnswers()).toEqual({ failed: 21, served: 17 });
   await expect.poll(() => shownPictures(page).count()).toBe(17);
@@ -58,11 +50,7 @@ it('a pull to refresh, and "REFRESH" after the connection is back, ask again for
 });
 
 it('a picture that failed in its tile and then came in the viewer shows in its tile', async () => {
-  const page = await h.newPage({ viewport: smallPhone, initScript: testHooks() });
-  await h.emulator.clearLog();
-  await h.emulator.setFault({ bucket, folder: gallery3D.folder, kind: 'media', status: 500, times: 19 });
-  await openGallery(page);
-  await expect.poll(() => errorGlyphs(page).count()).toBe(19);
+  const page = await galleryWithFailedPictures(19);
   const name = (await tiles(page).nth(4).getAttribute('aria-label'))!;
   await tiles(page).nth(4).click();
   await page.getByRole('img', { name, exact: true }).waitFor();

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import type { AppHarness } from './harness';
+import { smallPhone, type AppHarness } from './harness';
 
 export const bucket = 'storm-wings-wallpapers-dev.appspot.com';
 export const gallery3D = { title: '3D Wallpapers', folder: '3D', route: '/photogalleryfirebase_1669239755_7f1751f814' };
@@ -65,6 +65,29 @@ export function testHooks(more: Record<string, unknown> = {}): string {
 
 export const tiles = (page: Page) => page.locator('[data-tile-index]');
 export const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' });
+export const shownPictures = (page: Page) => page.locator('[data-tile-index] img');
+export const errorGlyphs = (page: Page) => page.getByRole('img', { name: /could not be loaded$/ });
+
+/** A page whose app shell the service worker serves, so that it reloads with the network gone. */
+export async function installedPage(h: AppHarness, initScript = testHooks()): Promise<Page> {
+  const page = await h.newPage({ viewport: smallPhone, initScript, context: { serviceWorkers: 'allow' } });
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  return page;
+}
+
+/** The image cache's records, as its test hook answers them once the app has set it up. */
+export function imageCacheRecords(page: Page): Promise<{ url: string; size: number }[]> {
+  return page.evaluate(async () => {
+    await new Promise<void>((resolve) => {
+      const look = (): void => ('__swpImageCache' in globalThis ? resolve() : void setTimeout(look, 20));
+      look();
+    });
+    type Hook = { records(): Promise<{ url: string; size: number }[]> };
+    return (await (globalThis as unknown as { __swpImageCache: Hook }).__swpImageCache.records()).map((r) => ({ url: r.url, size: r.size }));
+  });
+}
 
 /** Scrolls the grid to its very end, as a finger flinging it up would. */
 export async function scrollGridToEnd(page: Page): Promise<void> {
@@ -79,6 +102,18 @@ export async function scrollGridTo(page: Page, top: number): Promise<void> {
     el.scrollTop = y;
     el.dispatchEvent(new Event('scroll'));
   }, top);
+}
+
+/** A finger pulling the grid down from its top. */
+export async function touchPullDown(page: Page, touch: CDPSession): Promise<void> {
+  const box = (await grid(page).boundingBox())!;
+  let y = box.y + 40;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 100, y }] });
+  for (let i = 0; i < 15; i++) {
+    y += 15;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 100, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** A finger dragged across the middle of the screen, right to left: the next page. */

@@ -3,7 +3,7 @@
 // tiles are decoded at the size they are shown.
 import type { Page } from 'playwright-core';
 import { harnessForFile, smallPhone } from './harness';
-import { bucket, gallery3D, openGallery, routeFolderTo, testHooks, tiles } from './galleryRoad';
+import { bucket, errorGlyphs, gallery3D, imageCacheRecords, installedPage, openGallery, routeFolderTo, shownPictures, testHooks, tiles } from './galleryRoad';
 
 const h = harnessForFile();
 const abstract = { title: 'Abstract Wallpapers', folder: 'abstract' };
@@ -11,33 +11,12 @@ const abstract = { title: 'Abstract Wallpapers', folder: 'abstract' };
 interface Hook {
   cache: { getCachedFile(url: string): Promise<File> };
   backend(): Promise<string>;
-  records(): Promise<{ url: string }[]>;
 }
 
 const newPage = (): Promise<Page> => h.newPage({ viewport: smallPhone, initScript: testHooks() });
 
-/** A page whose app shell the service worker serves, so that it reloads with the network gone. */
-async function installedPage(): Promise<Page> {
-  const page = await h.newPage({ viewport: smallPhone, initScript: testHooks(), context: { serviceWorkers: 'allow' } });
-  await page.goto('/');
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.reload();
-  return page;
-}
-
-const shownPictures = (page: Page) => page.locator('[data-tile-index] img');
-const errorGlyphs = (page: Page) => page.getByRole('img', { name: /could not be loaded$/ });
-
 /** The links the records hold (every page of the app reads the same file). */
-function recordUrls(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    await new Promise<void>((resolve) => {
-      const look = (): void => ('__swpImageCache' in globalThis ? resolve() : void setTimeout(look, 20));
-      look();
-    });
-    return (await (globalThis as unknown as { __swpImageCache: Hook }).__swpImageCache.records()).map((r) => r.url);
-  });
-}
+const recordUrls = async (page: Page): Promise<string[]> => (await imageCacheRecords(page)).map((r) => r.url);
 
 /** The records of one folder's pictures. */
 async function recordsOf(page: Page, folder: string): Promise<number> {
@@ -52,7 +31,7 @@ async function showGallery(page: Page, title: string, count = 19): Promise<void>
 }
 
 it('two pages open at once: each keeps its pictures, and both galleries show offline after a reload', async () => {
-  const first = await installedPage();
+  const first = await installedPage(h);
   const second = await first.context().newPage();
   await second.goto('/');
   // Both at once: the pages take turns on the record file while their pictures come in.
@@ -74,7 +53,7 @@ it('two pages open at once: each keeps its pictures, and both galleries show off
 });
 
 it('a reload while pictures are still downloading loses none of the next page’s pictures', async () => {
-  const page = await installedPage();
+  const page = await installedPage(h);
   // Slow pictures: the gallery is left and the page reloaded while they are on their way.
   await h.emulator.setFault({ kind: 'media', delayMs: 400, times: 10 });
   await openGallery(page, gallery3D.title);

@@ -36,6 +36,25 @@ async function setAsRingtone(page: Page): Promise<void> {
   await page.getByRole('status').filter({ hasText: 'Ringtone set' }).waitFor();
 }
 
+/**
+ * The harness of a describe block on a copy of the Air Horn list's files in a folder of its own, removed
+ * after the block; `add` puts more files in the list's folder before the harness starts.
+ */
+function onAirHornCopy(add: (folder: string) => Promise<void> = async () => undefined): { h: AppHarness; contentDir: () => string } {
+  let tempDir = '';
+  let contentDir = '';
+  const h = harnessForFile({
+    contentDir: async () => {
+      tempDir = await fs.mkdtemp(path.join(os.tmpdir(), 'swp-sound-'));
+      contentDir = await airHornContent(sampleDir, tempDir);
+      await add(path.join(contentDir, soundBucket, airHorn.folder));
+      return contentDir;
+    },
+  });
+  afterAll(() => fs.rm(tempDir, { recursive: true, force: true }));
+  return { h, contentDir: () => contentDir };
+}
+
 describe('on the sample content', () => {
   const h = harnessForFile();
   const newPage = (ads?: Record<string, unknown>) => h.newPage({ initScript: soundInitScript(ads) });
@@ -173,15 +192,7 @@ describe('on the sample content', () => {
 });
 
 describe('on a folder that changes while its list plays', () => {
-  let tempDir = '';
-  let contentDir = '';
-  const h: AppHarness = harnessForFile({
-    contentDir: async () => {
-      tempDir = await fs.mkdtemp(path.join(os.tmpdir(), 'swp-sound-'));
-      return (contentDir = await airHornContent(sampleDir, tempDir));
-    },
-  });
-  afterAll(() => fs.rm(tempDir, { recursive: true, force: true }));
+  const { h, contentDir } = onAirHornCopy();
 
   it('“Set as ringtone” on a row of the playing queue sets that row’s sound, not the new file listed in its place', async () => {
     const page = await h.newPage({ initScript: soundInitScript() });
@@ -193,7 +204,7 @@ describe('on a folder that changes while its list plays', () => {
     await top(page).getByRole('heading', { name: 'Bonus Soundboards' }).waitFor();
 
     // A file that sorts first arrives while the list plays.
-    const folder = path.join(contentDir, soundBucket, airHorn.folder);
+    const folder = path.join(contentDir(), soundBucket, airHorn.folder);
     await fs.copyFile(path.join(folder, 'Air Horn Clip.mp3'), path.join(folder, 'AAA New Horn.mp3'));
     await h.emulator.clearLog();
     await top(page).getByRole('button', { name: airHorn.title }).first().click();
@@ -205,12 +216,11 @@ describe('on a folder that changes while its list plays', () => {
     await mouseLongPress(page, queue[0]!);
     await setAsRingtone(page);
     const held = await deviceSounds(page);
-    expect(held.map((s) => [s.kind, s.name, s.size])).toEqual([['ringtone', `${queue[0]}.mp3`, await fileSize(contentDir, `${queue[0]}.mp3`)]]);
+    expect(held.map((s) => [s.kind, s.name, s.size])).toEqual([['ringtone', `${queue[0]}.mp3`, await fileSize(contentDir(), `${queue[0]}.mp3`)]]);
   });
 });
 
 describe('on a folder whose files only some of are sounds', () => {
-  let tempDir = '';
   /** A short WAV: 8-bit mono at 8 kHz, a quarter of a second of a square wave. */
   const wav = (): Buffer => {
     const samples = Buffer.from(Array.from({ length: 2000 }, (_, i) => (Math.floor(i / 10) % 2 ? 0xc0 : 0x40)));
@@ -229,22 +239,15 @@ describe('on a folder whose files only some of are sounds', () => {
     head.writeUInt32LE(samples.length, 40);
     return Buffer.concat([head, samples]);
   };
-  const h: AppHarness = harnessForFile({
-    contentDir: async () => {
-      tempDir = await fs.mkdtemp(path.join(os.tmpdir(), 'swp-sound-'));
-      const root = await airHornContent(sampleDir, tempDir);
-      const folder = path.join(root, soundBucket, airHorn.folder);
-      // 53 bytes that begin as a tag and are a page.
-      await fs.writeFile(path.join(folder, 'Id3 Html.mp3'), 'ID3<!doctype html><title>Not a sound</title><p>hello');
-      // A real sound behind an ID3v2.4 tag with a footer and padding.
-      const tag = Buffer.concat([Buffer.from('ID3'), Buffer.from([4, 0, 0x10, 0, 0, 0, 40]), Buffer.from('TIT2'), Buffer.from([0, 0, 0, 6, 0, 0, 3]), Buffer.from('Horn'), Buffer.alloc(40 - 16)]);
-      const footer = Buffer.concat([Buffer.from('3DI'), Buffer.from([4, 0, 0x10, 0, 0, 0, 40])]);
-      await fs.writeFile(path.join(folder, 'Tagged Horn.mp3'), Buffer.concat([tag, footer, Buffer.alloc(16), await fs.readFile(path.join(folder, 'Air Horn Clip.mp3'))]));
-      await fs.writeFile(path.join(folder, 'Beep.wav'), wav());
-      return root;
-    },
+  const { h } = onAirHornCopy(async (folder) => {
+    // 53 bytes that begin as a tag and are a page.
+    await fs.writeFile(path.join(folder, 'Id3 Html.mp3'), 'ID3<!doctype html><title>Not a sound</title><p>hello');
+    // A real sound behind an ID3v2.4 tag with a footer and padding.
+    const tag = Buffer.concat([Buffer.from('ID3'), Buffer.from([4, 0, 0x10, 0, 0, 0, 40]), Buffer.from('TIT2'), Buffer.from([0, 0, 0, 6, 0, 0, 3]), Buffer.from('Horn'), Buffer.alloc(40 - 16)]);
+    const footer = Buffer.concat([Buffer.from('3DI'), Buffer.from([4, 0, 0x10, 0, 0, 0, 40])]);
+    await fs.writeFile(path.join(folder, 'Tagged Horn.mp3'), Buffer.concat([tag, footer, Buffer.alloc(16), await fs.readFile(path.join(folder, 'Air Horn Clip.mp3'))]));
+    await fs.writeFile(path.join(folder, 'Beep.wav'), wav());
   });
-  afterAll(() => fs.rm(tempDir, { recursive: true, force: true }));
 
   const setAs = async (page: Page, name: string, entry: string) => {
     await mouseLongPress(page, name);
