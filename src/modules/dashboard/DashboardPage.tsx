@@ -10,7 +10,6 @@ import { buildDashboardTiles } from '@/modules/dashboard/buildDashboardTiles';
 import { scrollSx, TileGrid } from '@/modules/dashboard/dashboardBody';
 import { HeaderBody } from '@/modules/dashboard/DashboardHeaderBody';
 
-
 /** The main dashboard's body: the grid alone, its first row below the status bar. */
 function PlainBody({ config, tiles }: { config: DashboardActivityConfig; tiles: readonly DashboardTile[] }): ReactElement {
   const [scrollRef, onScroll] = usePageScrollStorage<HTMLDivElement>('dashboard');

@@ -16,7 +16,6 @@ import { PageShell, usePageThemeFor } from '@/modules/frame/PageShell';
 
 export { PageShell, usePageThemeFor, type PageShellProps } from '@/modules/frame/PageShell';
 
-
 const safeArea = 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
 
 /** Opens the app's drawer menu, under the page's theme, when the activity asks for one. */

@@ -32,6 +32,16 @@ describe('onDemand', () => {
     expect(developerLogEntries().filter((e) => e.message.startsWith('The test screen could not be loaded'))).toHaveLength(2);
   });
 
+  it('a load that answers no component fails as a failed fetch does, and its retry fetches again', async () => {
+    let calls = 0;
+    const load = (): Promise<typeof Screen> => (++calls === 1 ? Promise.resolve(undefined as unknown as typeof Screen) : Promise.resolve(Screen));
+    const OnDemand = onDemand('The empty screen', load, Failed);
+    render(<OnDemand title="Wallpapers" />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Wallpapers unavailable' }));
+    await screen.findByRole('heading', { name: 'Wallpapers' });
+    expect(calls).toBe(2);
+  });
+
   it('a failed prefetch is left to the first use, which fetches again; once loaded, the code is fetched no more', async () => {
     const { load, calls } = flakyLoad(1);
     const OnDemand = onDemand('The prefetched screen', load, Failed);

@@ -15,34 +15,51 @@ export type OnDemandComponent<P> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
+export interface SharedLoad<T> {
+  /** Loads, or joins the load under way; a failed load is dropped, so the next call fetches again. */
+  fetch(): Promise<T>;
+  /** What the first successful load answered; undefined until then. */
+  loaded(): T | undefined;
+}
+
+/** A load made once for every caller, tried again after a failure. */
+export function sharedLoad<T>(load: () => Promise<T>): SharedLoad<T> {
+  let loaded: T | undefined;
+  let pending: Promise<T> | undefined;
+  return {
+    fetch: () =>
+      (pending ??= load().then(
+        (value) => (loaded = value),
+        (e: unknown) => {
+          pending = undefined;
+          throw e;
+        },
+      )),
+    loaded: () => loaded,
+  };
+}
+
 export function onDemand<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   Failed: ComponentType<P & LoadFailureProps>,
 ): OnDemandComponent<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const fetchCode = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (component) => {
-        // The bundler answers nothing for a failed fetch whose error event was taken.
-        if (!component) throw new Error(`${name} did not load`);
-        return (loaded = component);
-      },
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    ));
+  const code = sharedLoad(() =>
+    load().then((component) => {
+      // The bundler answers nothing for a failed fetch whose error event was taken.
+      if (!component) throw new Error(`${name} did not load`);
+      return component;
+    }),
+  );
 
   function OnDemand(props: P): ReactElement | null {
     const [attempt, setAttempt] = useState(0);
     const [failedAt, setFailedAt] = useState<number>();
     const [, setShown] = useState(false);
     useEffect(() => {
-      if (loaded) return;
+      if (code.loaded()) return;
       let live = true;
-      void awaitingCode(fetchCode).then((r) => {
+      void awaitingCode(code.fetch).then((r) => {
         if (!live) return;
         if ('loaded' in r) setShown(true);
         else if (!r.reloading) {
@@ -54,13 +71,11 @@ export function onDemand<P extends object>(
         live = false;
       };
     }, [attempt]);
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
+    const Loaded = code.loaded();
+    if (Loaded) return <Loaded {...props} />;
     if (failedAt === attempt) return <Failed {...props} onRetry={() => setAttempt((a) => a + 1)} />;
     return null;
   }
   OnDemand.displayName = `OnDemand(${name})`;
-  return Object.assign(OnDemand, { preload: () => fetchCode().then(() => undefined) });
+  return Object.assign(OnDemand, { preload: () => code.fetch().then(() => undefined) });
 }

@@ -1,4 +1,5 @@
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+import { sharedLoad } from '@/modules/frame/onDemand';
 
 export interface Preloadable<P> {
   /** Fetches the component's chunk; a failed fetch may be tried again. */
@@ -13,20 +14,12 @@ export interface Preloadable<P> {
  * up for a few hundred milliseconds: input made meanwhile (a swipe on a viewer just opened) is lost.
  */
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const preload = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const code = sharedLoad(load);
+  const preload = code.fetch;
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   function Component(props: P): ReactElement {
     // Chosen once per mount: turning from Lazy to the loaded component later would mount it anew.
-    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    const [Shown] = useState<ComponentType<P>>(() => code.loaded() ?? Lazy);
     return <Shown {...props} />;
   }
   return { preload, Component };
