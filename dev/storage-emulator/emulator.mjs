@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseByteRange } from '../byteRange.mjs';
 import { BodyTooLargeError, BodyUnreadableError, fromServingOrigin, readBodyText } from '../controlRequests.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -382,25 +383,6 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
     };
   }
 
-  function parseRange(header, size) {
-    const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-    if (!m || (m[1] === '' && m[2] === '')) return undefined; // unsupported form: whole body
-    let start;
-    let end;
-    if (m[1] === '') {
-      const n = Number(m[2]);
-      if (n === 0) return null;
-      start = Math.max(0, size - n);
-      end = size - 1;
-    } else {
-      start = Number(m[1]);
-      end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-      if (m[2] !== '' && Number(m[2]) < start) return undefined;
-    }
-    if (start >= size) return null;
-    return { start, end };
-  }
-
   // ---- faults and the request log ---------------------------------------------------------------
 
   function bucketNames() {
@@ -667,7 +649,7 @@ export function createStorageEmulator({ contentDir = defaultContentDir } = {}) {
     let end = stat.size - 1;
     const range = req.headers.range;
     if (range) {
-      const r = parseRange(range, stat.size);
+      const r = parseByteRange(range, stat.size);
       if (r === null) {
         res.setHeader('Content-Range', `bytes */${stat.size}`);
         return sendError(res, 416, 'Requested range not satisfiable.');

@@ -23,11 +23,11 @@ const dayMs = 24 * 60 * 60 * 1000;
 const mib = 1024 * 1024;
 
 /** Without a word from the browser on its quota. */
-export const fallbackBudgetBytes = 256 * mib;
+const fallbackBudgetBytes = 256 * mib;
 
 /** The share of the origin's quota the pictures may take, and the most they take whatever the quota. */
-export const budgetShareOfQuota = 0.5;
-export const maxBudgetBytes = 1024 * mib;
+const budgetShareOfQuota = 0.5;
+const maxBudgetBytes = 1024 * mib;
 
 export const defaultEvictionRules: EvictionRules = { maxAgeMs: 30 * dayMs, budgetBytes: fallbackBudgetBytes };
 

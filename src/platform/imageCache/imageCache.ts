@@ -341,13 +341,12 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
     if (undecodable.has(url)) return Promise.resolve(false);
     let verdict = verdicts.get(url);
     if (!verdict) {
-      const asked: Promise<boolean> = getImage(url)
+      verdict = getImage(url)
         .then((blob) => (checkedWhole.has(url) ? true : decode(blob)))
         .then(async (ok) => {
           if (!ok) await refuse(url);
           return ok;
         });
-      verdict = asked;
       verdicts.set(url, verdict);
       // Bytes that could not be had, or a decode that could not tell, are no verdict: the next call tries again.
       verdict.catch(() => verdicts.get(url) === verdict && verdicts.delete(url));
